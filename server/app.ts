@@ -1,0 +1,78 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve, extname } from 'node:path'
+import { openDatabase, type DB } from './db'
+import { HttpError, type Ctx, type RouteModule } from './http'
+import { seed } from './seed'
+import type { ServiceSettings } from './settings'
+import base from './routes/base'
+
+// One module per service area; each registers its own paths.
+const MODULES: RouteModule[] = [base]
+
+// Query parameters that carry secrets: never written to the request log.
+const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1***')
+}
+
+export interface BuiltApp {
+  app: FastifyInstance
+  db: DB
+  ctx: Ctx
+}
+
+export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
+  const { db, fresh } = openDatabase(settings.dbPath)
+  let offset = 0
+  const ctx: Ctx & { advance(ms: number): void } = {
+    db,
+    settings,
+    now: () => Date.now() + offset,
+    advance: (ms: number) => { offset += ms },
+  }
+  if (fresh) seed(ctx)
+
+  const app = Fastify({
+    logger: settings.logRequests
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+    bodyLimit: 5 * 1024 * 1024,
+  })
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) {
+      void reply.status(error.status).send({ title: error.title, status: error.status, ...error.extra })
+      return
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) app.log.error(error)
+    // Fastify's own refusals (bad JSON, schema, size) become a 400 with a title the app can show.
+    void reply.status(status).send({ title: status >= 500 ? '服务器开小差了，请稍后再试' : '请求参数有误', status, detail: error.message })
+  })
+
+  for (const register of MODULES) await app.register(async (scope) => register(scope, ctx))
+
+  const dist = resolve(settings.distDir)
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'] })
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? ''
+    const isApi = /^\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox)\//.test(path)
+    if (!isApi && !extname(path) && req.method === 'GET' && existsSync(resolve(dist, 'index.html'))) {
+      return reply.sendFile('index.html', dist)
+    }
+    return reply.status(404).send({ title: '接口不存在', status: 404 })
+  })
+
+  app.addHook('onClose', async () => { db.close() })
+  return { app, db, ctx }
+}

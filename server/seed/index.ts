@@ -1,0 +1,12 @@
+import type { Ctx } from '../http'
+import { tx } from '../db'
+import { seedCore } from './core'
+
+// Seed steps in order: later steps may rely on the rows of earlier ones.
+const STEPS: ((ctx: Ctx) => void)[] = [seedCore]
+
+export function seed(ctx: Ctx): void {
+  tx(ctx.db, () => {
+    for (const step of STEPS) step(ctx)
+  })
+}

@@ -1,0 +1,33 @@
+// Compiled-in configuration. Every value can be overridden at build time with VITE_… variables;
+// the defaults point at the dev service on the same origin.
+const env = import.meta.env
+
+/** Service base address; '' means the origin the app was loaded from (the dev service). */
+export const BASE_URL: string = env.VITE_BASE_URL ?? ''
+/** Where uploaded and seeded pictures are served from. */
+export const IMAGE_HOST: string = env.VITE_IMAGE_HOST ?? `${BASE_URL}/images`
+
+export const REQUEST_TIMEOUT = 10000
+export const UPLOAD_TIMEOUT = 10000
+export const DOWNLOAD_TIMEOUT = 60000
+
+/** 11 characters shared with the service; appended when signing verification-code requests. */
+export const SIGN_KEY: string = env.VITE_SIGN_KEY ?? 'TSV7K2M9Q4X'
+
+export const APP_STORE_ID: string = env.VITE_APP_STORE_ID ?? '1512345678'
+export const MINI_PROGRAM_ID: string = env.VITE_MINI_PROGRAM_ID ?? 'gh_7e1a2b3c4d5f'
+export const MINI_PROGRAM_WEB_URL: string = env.VITE_MINI_PROGRAM_WEB_URL ?? 'https://www.tessavo.example/'
+export const ANDROID_DOWNLOAD_URL: string = env.VITE_ANDROID_DOWNLOAD_URL ?? `${BASE_URL}/download/tessavo.apk`
+export const IOS_DOWNLOAD_URL = `https://apps.apple.com/cn/app/id${APP_STORE_ID}`
+export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE ?? '400-860-2190'
+export const YOUKE_SITE_KEY: string = env.VITE_YOUKE_SITE_KEY ?? 'tessavo-dev'
+
+/** Fixed remote pictures (backgrounds and banners the service does not send). */
+export const REMOTE_PICTURES = {
+  loginBackground: `${IMAGE_HOST}/static/login-bg.svg`,
+  homeFloatRedPacket: `${IMAGE_HOST}/static/float-red-packet.svg`,
+  posterBackground: `${IMAGE_HOST}/static/poster-bg.svg`,
+} as const
+
+export const APP_VERSION_NAME = '2.1.9'
+export const APP_VERSION_CODE = 219
