@@ -1,0 +1,66 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+// Browser globals that only the platform layer may touch.
+const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'history', 'location', 'navigator'].map((name) => ({
+  name,
+  message: 'Use the src/platform layer instead of browser globals.',
+}))
+
+export default tseslint.config(
+  { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.reports/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/require-default-prop': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+      'no-restricted-properties': ['error',
+        { object: 'window', property: 'localStorage', message: 'Use src/platform/storage.' },
+        { object: 'window', property: 'location', message: 'Use src/platform/navigation.' },
+        { object: 'window', property: 'history', message: 'Use src/platform/navigation.' },
+        { object: 'window', property: 'navigator', message: 'Use src/platform.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/common/api/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [
+        { name: 'ofetch', message: 'HTTP goes through src/common/api.' },
+        { name: 'axios', message: 'HTTP goes through src/common/api.' },
+      ] }],
+      'no-restricted-syntax': ['error',
+        { selector: "CallExpression[callee.name='fetch']", message: 'HTTP goes through src/common/api.' },
+        { selector: "NewExpression[callee.name='XMLHttpRequest']", message: 'HTTP goes through src/common/api.' },
+      ],
+    },
+  },
+)
