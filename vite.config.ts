@@ -15,7 +15,15 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
-  server: { proxy: {} },
+  // `npm run dev`: Vite serves the app, the dev service answers the API on its own port.
+  server: {
+    proxy: Object.fromEntries(
+      ['uaa', 'member', 'sale', 'order', 'wms', 'pay', 'base', 'mns', 'image', 'images', 'sandbox'].map((area) => [
+        `/${area}/`,
+        { target: process.env.DEV_API ?? 'http://localhost:8080', changeOrigin: false },
+      ]),
+    ),
+  },
   build: {
     target: 'es2020',
     rollupOptions: {
