@@ -74,3 +74,4 @@ export interface DictEntry {
 }
 
 export type SettingsMap = Record<string, string>
+export * from './purchase'
