@@ -10,6 +10,9 @@ export interface UserInfo {
   levelName?: string
   /** A marker that a payment password exists; never the password itself. */
   payPassword?: string
+  /** 1 while the buyer still counts as new. */
+  new?: number
+  registerTime?: string
   [field: string]: unknown
 }
 
@@ -39,6 +42,9 @@ export interface AddressInfo {
   provinceCode: string
   cityCode: string
   area: string
+  zipcode?: string
+  /** 1: the buyer's default address; 2: not. */
+  defaultAddr?: 1 | 2
   isDefault?: boolean
   [field: string]: unknown
 }
@@ -75,3 +81,6 @@ export interface DictEntry {
 
 export type SettingsMap = Record<string, string>
 export * from './purchase'
+
+export * from './service'
+export * from './catalogue'
