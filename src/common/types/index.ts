@@ -44,7 +44,7 @@ export interface AddressInfo {
   area: string
   zipcode?: string
   /** 1: the buyer's default address; 2: not. */
-  defaultAddr?: 1 | 2
+  defaultAddr?: number
   isDefault?: boolean
   [field: string]: unknown
 }
