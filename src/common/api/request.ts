@@ -1,0 +1,208 @@
+// The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
+// review-version check, which bypass its stages on purpose).
+import { ofetch, type FetchContext } from 'ofetch'
+import { BASE_URL, REQUEST_TIMEOUT } from '@/settings'
+import { accessToken } from '@/platform/storage'
+import { getNetworkType } from '@/platform/network'
+import { toast, showLoading, hideLoading } from '@/platform/ui'
+import { replace } from '@/platform/navigation'
+import type { ErrorBody } from '@/common/types'
+
+/** What every call completes with, whatever the HTTP status. */
+export interface Answer<T = unknown> {
+  status: number
+  /** The parsed body; for a status other than 2xx it is the ErrorBody (read it with errorOf). */
+  data: T
+  /** Answer headers under lower-case names. */
+  headers: Record<string, string>
+}
+
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[]
+export type Params = Record<string, QueryValue>
+export type Body = Record<string, unknown> | readonly unknown[]
+
+/** The loading option value that keeps the indicator off. */
+export const QUIET = 'close'
+
+export const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
+const NO_NET_PAGE = '/pages/no-net/no-net'
+
+interface ClientConfig {
+  baseURL: string
+  timeout: number
+}
+
+const config: ClientConfig = { baseURL: BASE_URL, timeout: REQUEST_TIMEOUT }
+
+/** Configures the one HTTP client (start-up; tests point it at their own server). */
+export function configureClient(options: Partial<ClientConfig>): void {
+  Object.assign(config, options)
+}
+
+export function clientConfig(): Readonly<ClientConfig> {
+  return config
+}
+
+// One counter for every request of the app: each answer lowers it, quiet ones included.
+let loadingCount = 0
+
+export function loadingCounter(): number {
+  return loadingCount
+}
+
+/** Tests: back to the state at start-up. */
+export function resetLoadingForTests(): void {
+  loadingCount = 0
+  hideLoading()
+}
+
+/** The ErrorBody of an answer (empty record when the body is not one). */
+export function errorOf(answer: Answer<unknown>): ErrorBody {
+  const data = answer.data
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ErrorBody) : {}
+}
+
+/** Query string in the form the service parses: lists repeat their key, empty values are left out. */
+export function toQuery(params: Params | undefined): string {
+  if (!params) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    const values = Array.isArray(value) ? value : [value]
+    for (const v of values as readonly (string | number | boolean)[]) {
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function withQuery(path: string, params: Params | undefined): string {
+  const query = toQuery(params)
+  if (!query) return path
+  return path + (path.includes('?') ? '&' : '?') + query
+}
+
+// Keys whose values never reach the diagnostic log, in bodies and in query strings.
+const SECRET_KEY = /password|verificationcode|token|secret/i
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value === null || typeof value !== 'object') return value
+  const out: Record<string, unknown> = {}
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) && v !== '' && v !== undefined && v !== null ? '***' : maskSecrets(v)
+  }
+  return out
+}
+
+/** The path with secret query parameters masked, for logging. */
+export function maskPath(path: string): string {
+  return path.replace(/([?&])([^=&]+)=([^&]*)/g, (whole, sep: string, key: string) =>
+    SECRET_KEY.test(decodeURIComponent(key)) ? `${sep}${key}=***` : whole)
+}
+
+function logParams(path: string, body: unknown): void {
+  console.info('[common/api/request.ts uniPost]', maskPath(path), 'params', JSON.stringify(maskSecrets(body ?? {})))
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+function lowerCaseHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => { out[key.toLowerCase()] = value })
+  return out
+}
+
+function titleOf(data: unknown): string | undefined {
+  if (data === null || typeof data !== 'object') return undefined
+  const title = (data as ErrorBody).title
+  return typeof title === 'string' && title !== '' ? title : undefined
+}
+
+function onAnswer(status: number, data: unknown): void {
+  loadingCount -= 1
+  if (loadingCount <= 0) {
+    hideLoading()
+    loadingCount = 0
+  }
+  const title = status === 200 ? undefined : titleOf(data)
+  if (title) void toast(title, { icon: 'none', duration: 2000 })
+}
+
+function onTransportFailure(error: unknown): void {
+  hideLoading()
+  loadingCount = 0
+  const title = titleOf((error as { data?: unknown } | null)?.data)
+  if (title) void toast(title, { icon: 'none' })
+}
+
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined): Promise<Answer<T>> {
+  if ((await getNetworkType()) === 'none') {
+    void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
+    replace(NO_NET_PAGE)
+    // Nothing is sent and the caller hears nothing: the no-net screen takes over.
+    return new Promise<never>(() => {})
+  }
+  const indicator = loading !== QUIET
+  const headers: Record<string, string> = {}
+  if (method === 'POST' || method === 'PUT') headers['Content-Type'] = 'application/json;charset=UTF-8'
+  // Set once either stage has run, so the failure branch never runs twice for one call.
+  let settled = false
+  const response = await ofetch.raw<T, 'json'>(config.baseURL + withQuery(path, query), {
+    method,
+    headers,
+    body: method === 'POST' || method === 'PUT' ? (body ?? {}) as Record<string, unknown> : undefined,
+    timeout: config.timeout,
+    retry: false,
+    ignoreResponseError: true,
+    onRequest({ options }: FetchContext) {
+      if (indicator) {
+        showLoading()
+        loadingCount += 1
+      }
+      const token = isToken ? accessToken() : ''
+      if (token) options.headers.set('Authorization', `Bearer ${token}`)
+    },
+    onResponse({ response }: FetchContext) {
+      if (!response || settled) return
+      settled = true
+      onAnswer(response.status, response._data)
+    },
+    onRequestError({ error }: FetchContext) {
+      if (settled) return
+      settled = true
+      onTransportFailure(error)
+    },
+  }).catch((error: unknown) => {
+    // A body that breaks off while being read fails after no stage has run.
+    if (!settled) {
+      settled = true
+      onTransportFailure(error)
+    }
+    throw error
+  })
+  return { status: response.status, data: response._data as T, headers: lowerCaseHeaders(response.headers) }
+}
+
+/** GET, params as query parameters. */
+export function uniGet<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
+  return send<T>('GET', path, params, undefined, isToken, loading)
+}
+
+/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. */
+export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
+  logParams(path, body)
+  return send<T>('POST', path, undefined, body ?? {}, isToken, loading)
+}
+
+/** DELETE, params as query parameters. */
+export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
+  return send<T>('DELETE', path, params, undefined, isToken, loading)
+}
+
+/** PUT, body as JSON. */
+export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
+  return send<T>('PUT', path, undefined, body ?? {}, isToken, loading)
+}
+
+export const api = { uniGet, uniPost, uniDelete, uniPut }

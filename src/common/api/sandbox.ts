@@ -1,0 +1,14 @@
+// The dev service's sandbox: stand-ins for what outside providers do (WeChat sign-in, payment).
+// Only the platform layer's sandbox implementations call these.
+import { QUIET, uniGet, uniPost, type Answer } from './request'
+import type { SandboxWechatIdentity } from '@/common/types/purchase'
+
+/** The WeChat accounts the sandbox offers for sign-in. */
+export function sandboxWechatIdentities(): Promise<Answer<SandboxWechatIdentity[]>> {
+  return uniGet<SandboxWechatIdentity[]>('/sandbox/wechat/identities', undefined, false, QUIET)
+}
+
+/** The buyer approved the sandbox payment: the pay order is completed as a provider would. */
+export function sandboxApprovePayment(payOrderId: string | number): Promise<Answer<unknown>> {
+  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/approve`, {}, false, QUIET)
+}
