@@ -1,0 +1,139 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import {
+  open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
+  resetStackForTests,
+} from './index'
+import { setForeground } from './stack'
+import type { ScreenResolver } from './screen'
+
+// Every screen logs its lifecycle into one shared journal, tagged with its route's last part.
+let journal: string[] = []
+
+function screen(name: string): Component {
+  return defineComponent({
+    setup() {
+      onLoad((query) => journal.push(`${name}:load${Object.keys(query).length ? ` ${JSON.stringify(query)}` : ''}`))
+      onShow(() => journal.push(`${name}:show`))
+      onHide(() => journal.push(`${name}:hide`))
+      onReady(() => journal.push(`${name}:ready`))
+      onUnload(() => journal.push(`${name}:unload`))
+      const typed = ref('')
+      return () => h('input', { class: `in-${name}`, value: typed.value, onInput: (e: Event) => { typed.value = (e.target as HTMLInputElement).value } })
+    },
+  })
+}
+
+const resolve: ScreenResolver = (route) => {
+  const name = route.split('/').pop() ?? route
+  return { load: () => Promise.resolve(screen(name)) }
+}
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
+
+function routes(): string[] {
+  return pages().map((p) => p.route.split('/').pop() ?? '')
+}
+
+beforeEach(() => {
+  resetStackForTests()
+  journal = []
+})
+
+describe('page stack', () => {
+  it('opens, replaces, restarts and goes back two, with every hook in order', async () => {
+    const wrapper = mount(PageStack, { props: { resolve } })
+    restart('/pages/home/home')
+    await settle()
+    open('/pages/goods-detail/goods-detail?goodId=3&name=中文')
+    await settle()
+    expect(journal).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'goods-detail:load {"goodId":"3","name":"中文"}', 'goods-detail:show', 'goods-detail:ready'])
+
+    journal = []
+    open('/pagesB/me-payment/me-payment')
+    await settle()
+    replace('/pagesB/me-order-detail/me-order-detail?id=9')
+    await settle()
+    expect(journal).toEqual([
+      'goods-detail:hide', 'me-payment:load', 'me-payment:show', 'me-payment:ready',
+      'me-payment:unload', 'me-order-detail:load {"id":"9"}', 'me-order-detail:show', 'me-order-detail:ready',
+    ])
+    expect(routes()).toEqual(['home', 'goods-detail', 'me-order-detail'])
+
+    journal = []
+    back(2)
+    await settle()
+    expect(journal).toEqual(['me-order-detail:unload', 'goods-detail:unload', 'home:show'])
+    expect(routes()).toEqual(['home'])
+    expect(wrapper.findAll('.tsv-page')).toHaveLength(1)
+
+    open('/pages/search/search')
+    await settle()
+    journal = []
+    restart('/pages/my/my')
+    await settle()
+    expect(journal).toEqual(['search:unload', 'home:unload', 'my:load', 'my:show', 'my:ready'])
+    wrapper.unmount()
+  })
+
+  it('keeps covered screens mounted with their state and shows them again on return', async () => {
+    const wrapper = mount(PageStack, { props: { resolve }, attachTo: document.body })
+    restart('/pages/search/search')
+    await settle()
+    await wrapper.find('.in-search').setValue('耳机')
+    open('/pages/goods-detail/goods-detail?goodId=1')
+    await settle()
+    const [lower, upper] = wrapper.findAll('.tsv-page')
+    expect(lower.classes()).toContain('tsv-page--hidden')
+    expect(upper.classes()).not.toContain('tsv-page--hidden')
+
+    journal = []
+    back()
+    await settle()
+    expect(journal).toEqual(['goods-detail:unload', 'search:show'])
+    expect((wrapper.find('.in-search').element as HTMLInputElement).value).toBe('耳机')
+    wrapper.unmount()
+  })
+
+  it('hides the top screen in the background and shows it on return, once each', async () => {
+    const wrapper = mount(PageStack, { props: { resolve } })
+    restart('/pages/home/home')
+    await settle()
+    journal = []
+    setForeground(false)
+    setForeground(false)
+    setForeground(true)
+    expect(journal).toEqual(['home:hide', 'home:show'])
+    wrapper.unmount()
+  })
+
+  it.each([
+    { name: 'beyond the bottom screen lands on the home screen below', start: ['/pages/home/home', '/pages/search/search'], delta: 2, expected: ['home'] },
+    { name: 'from a screen opened by a link goes to a fresh home', start: ['/pages/login/login'], delta: 1, expected: ['home'] },
+    { name: 'on home alone stays', start: ['/pages/home/home'], delta: 1, expected: ['home'] },
+  ])('back $name', ({ start, delta, expected }) => {
+    restart(start[0])
+    for (const url of start.slice(1)) open(url)
+    back(delta)
+    expect(routes()).toEqual(expected)
+  })
+})
+
+describe('share-aware back', () => {
+  it.each([
+    { name: 'share 1 with screens below: home replaces it', stack: ['/pages/home/home', '/pages/search/search', '/pages/goods-detail/goods-detail?share=1'], share: 1, expected: ['home', 'search', 'home'] },
+    { name: 'share "1" as query text counts too', stack: ['/pages/search/search', '/pages/goods-detail/goods-detail?share=1'], share: '1', expected: ['search', 'home'] },
+    { name: 'no share with screens below: back one', stack: ['/pages/home/home', '/pages/search/search'], share: 0, expected: ['home'] },
+    { name: 'alone on the stack: home', stack: ['/pagesB/me-address/me-address'], share: 0, expected: ['home'] },
+  ])('$name', ({ stack, share, expected }) => {
+    restart(stack[0])
+    for (const url of stack.slice(1)) open(url)
+    customBack(share)
+    expect(routes()).toEqual(expected)
+  })
+})

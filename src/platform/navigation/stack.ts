@@ -1,0 +1,144 @@
+import { shallowReactive, ref, readonly } from 'vue'
+import { parseUrl } from './url'
+import { createContext, fire, type PageContext, type PageEntry } from './context'
+
+export const HOME_ROUTE = 'pages/home/home'
+export const HOME_URL = `/${HOME_ROUTE}`
+
+const stack = shallowReactive<PageEntry[]>([])
+const contexts = new Map<number, PageContext>()
+const foreground = ref(true)
+let nextKey = 1
+
+function makeEntry(url: string): PageEntry {
+  const { route, query, fullPath } = parseUrl(url)
+  const entry: PageEntry = Object.freeze({ key: nextKey++, route, query: Object.freeze({ ...query }), fullPath })
+  contexts.set(entry.key, createContext(entry))
+  return entry
+}
+
+/** The stack, top last. */
+export function pages(): readonly PageEntry[] {
+  return stack
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function contextOf(entry: PageEntry): PageContext | undefined {
+  return contexts.get(entry.key)
+}
+
+/** Shows the top screen and hides every other one, firing show/hide only on a change. */
+function syncVisibility(): void {
+  const top = topPage()
+  for (const entry of stack) {
+    const ctx = contexts.get(entry.key)
+    if (!ctx || !ctx.loaded) continue
+    const visible = entry === top && foreground.value
+    if (visible && !ctx.shown) {
+      ctx.shown = true
+      fire(ctx, 'show')
+    } else if (!visible && ctx.shown) {
+      ctx.shown = false
+      fire(ctx, 'hide')
+    }
+  }
+}
+
+function unload(entries: PageEntry[]): void {
+  for (const entry of entries) {
+    const ctx = contexts.get(entry.key)
+    if (!ctx) continue
+    // A popped screen gets its unload only, as on a phone (no hide before it).
+    ctx.shown = false
+    if (ctx.loaded && !ctx.unloaded) {
+      ctx.unloaded = true
+      fire(ctx, 'unload')
+    }
+    contexts.delete(entry.key)
+  }
+}
+
+/** Called by the host once the screen's setup has registered its hooks. */
+export function startPage(ctx: PageContext): void {
+  if (ctx.started || !contexts.has(ctx.entry.key)) return
+  ctx.started = true
+  ctx.loaded = true
+  fire(ctx, 'load', { ...ctx.entry.query })
+  syncVisibility()
+}
+
+/** Called by the host after the screen's first render. */
+export function readyPage(ctx: PageContext): void {
+  if (ctx.ready || !contexts.has(ctx.entry.key)) return
+  ctx.ready = true
+  fire(ctx, 'ready')
+}
+
+export function open(url: string): void {
+  stack.push(makeEntry(url))
+  syncVisibility()
+}
+
+export function replace(url: string): void {
+  const top = stack.pop()
+  if (top) unload([top])
+  stack.push(makeEntry(url))
+  syncVisibility()
+}
+
+export function restart(url: string): void {
+  const removed = stack.splice(0, stack.length).reverse()
+  unload(removed)
+  stack.push(makeEntry(url))
+  syncVisibility()
+}
+
+/**
+ * Closes delta screens. Asked to close more screens than lie above the bottom one, it lands
+ * on the home screen: the bottom home screen when there is one, otherwise a fresh one
+ * (a screen opened from a link has nothing below it, but its "back" still has to lead somewhere).
+ */
+export function back(delta = 1): void {
+  const count = Math.max(1, Math.floor(delta))
+  if (count < stack.length) {
+    unload(stack.splice(stack.length - count, count).reverse())
+    syncVisibility()
+    return
+  }
+  if (stack[0]?.route === HOME_ROUTE) {
+    if (stack.length > 1) {
+      unload(stack.splice(1).reverse())
+      syncVisibility()
+    }
+    return
+  }
+  restart(HOME_URL)
+}
+
+/**
+ * The share-aware back of the standard bar: opened from a share link (share 1) it goes home
+ * even with screens below; otherwise back one, or home when the screen is alone.
+ */
+export function customBack(share: number | string = 0): void {
+  if (Number(share) === 1 || stack.length <= 1) replace(HOME_URL)
+  else back(1)
+}
+
+/** Foreground state of the app; the top screen is hidden while the app is in the background. */
+export function setForeground(value: boolean): void {
+  if (foreground.value === value) return
+  foreground.value = value
+  syncVisibility()
+}
+
+export const isForeground = readonly(foreground)
+
+/** Tests start from an empty stack. */
+export function resetStackForTests(): void {
+  stack.splice(0, stack.length)
+  contexts.clear()
+  foreground.value = true
+}

@@ -1,0 +1,102 @@
+// The route table: every screen of the app, in one place. A row without `component` opens the
+// plain "not available" screen. When a screen is built, set `component` on its row only.
+import type { Component } from 'vue'
+import type { ScreenSpec } from '@/platform/navigation'
+
+export type Group = 'main' | 'pagesB' | 'pagesMethod' | 'pagesRedPacket' | 'pagesYouke'
+/** A standard bar type (unavbar 1..5), the home bar, the screen's own back control, none, the system bar, or the toolkit's. */
+export type Bar = 1 | 2 | 3 | 4 | 5 | 'home' | 'own' | 'none' | 'system' | 'toolkit'
+
+export interface RouteRow {
+  path: string
+  /** System title; '' for an empty one. Screens with their own bar show what they give it. */
+  title: string
+  /** Status-bar text colour. */
+  text: 'black' | 'white'
+  bar: Bar
+  group: Group
+  /** The bar's back arrow follows the `share` query (customBack). */
+  shareAware?: true
+  /** Only for `bar: 'home'`: the home navigation bar's type. */
+  homeBarType?: number
+  /** System bar colour where it differs from the default. */
+  barColor?: string
+  pullDownRefresh?: true
+  /** The system back key leaves the app here. */
+  quit?: true
+  component?: () => Promise<{ default: Component }>
+}
+
+export const DEFAULT_TITLE = 'Tessavo'
+
+export const routes: readonly RouteRow[] = [
+  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true },
+  { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main' },
+  { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main' },
+  { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main' },
+  { path: 'pages/login-bindPhone/login-bindPhone', title: '绑定手机', text: 'black', bar: 5, group: 'main', shareAware: true },
+  { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2, group: 'main' },
+  { path: 'pages/goods-sort-screen/goods-sort-screen', title: '商品分类', text: 'white', bar: 2, group: 'main' },
+  { path: 'pages/goods-detail/goods-detail', title: '商品详情', text: 'black', bar: 5, group: 'main', shareAware: true },
+  { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main' },
+  { path: 'pages/search/search', title: '搜索', text: 'white', bar: 2, group: 'main' },
+  { path: 'pages/sort/sort', title: '分类', text: 'black', bar: 'home', homeBarType: 2, group: 'main' },
+  { path: 'pages/happy-shopping/happy-shopping', title: '五一活动', text: 'white', bar: 'own', group: 'main' },
+  // The toolkit's avatar-cropping screen, given a path of ours.
+  { path: 'pagesB/avatar-crop/avatar-crop', title: '头像裁剪', text: 'white', bar: 'toolkit', group: 'pagesB' },
+  { path: 'pages/authorize-login/authorize-login', title: 'Tessavo', text: 'white', bar: 'none', group: 'main' },
+  { path: 'pages/group-strategy/group-strategy', title: '抢购攻略', text: 'white', bar: 'own', group: 'main' },
+  { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main' },
+  { path: 'pagesB/me-problem/me-problem', title: '常见问题', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-edit-personal-data/me-edit-personal-data', title: '编辑个人资料', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-set-up/me-set-up', title: '设置', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-address/me-address', title: '我的地址', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-agreement-list/me-agreement-list', title: '服务协议', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-agreement/me-agreement', title: '服务协议', text: 'black', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-cooperation/me-cooperation', title: '商务合作', text: 'black', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-logistics/me-logistics', title: '物流详情', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-about-us/me-about-us', title: '关于Tessavo', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-set-pass/me-set-pass', title: '设置交易密码', text: 'black', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-collection/me-collection', title: '我的收藏', text: 'black', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-order/me-order', title: '我的订单', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-order-detail/me-order-detail', title: '订单详情', text: 'black', bar: 2, group: 'pagesB', shareAware: true },
+  { path: 'pagesB/me-payment/me-payment', title: '付款页面', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-balance/me-balance', title: '账户余额', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-cash-out/me-cash-out', title: '提现', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-add-address/me-add-address', title: '新增收货地址', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/openApp/openApp', title: 'Tessavo', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-extension/me-extension', title: '立即下载', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/weekendActivities/weekendActivities', title: '周末活动', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesB/me-red-packet/me-red-packet', title: '我的红包', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-complaint-list/me-complaint-list', title: '投诉列表', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-complaint-detail/me-complaint-detail', title: '投诉内容', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-footprint/me-footprint', title: '我的足迹', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-follow/me-follow', title: '关注公众号', text: 'white', bar: 'system', group: 'pagesB' },
+  { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesB/me-red-packet-result/me-red-packet-result', title: '收到的红包', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff' },
+  { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/to-comment/to-comment', title: '评论晒单', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff' },
+  { path: 'pagesRedPacket/open-animation/open-animation', title: DEFAULT_TITLE, text: 'black', bar: 'none', group: 'pagesRedPacket' },
+  { path: 'pagesMethod/method/method', title: '玩转攻略', text: 'white', bar: 'system', group: 'pagesMethod' },
+  { path: 'pagesMethod/method/wxMethod', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod' },
+  { path: 'pagesMethod/method/app', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod' },
+  { path: 'pagesMethod/video/video', title: '', text: 'white', bar: 'system', group: 'pagesMethod' },
+]
+
+const byPath = new Map(routes.map((row) => [row.path, row]))
+
+export function findRoute(path: string): RouteRow | undefined {
+  return byPath.get(path)
+}
+
+const notAvailable = () => import('./components/not-available/not-available.vue')
+
+/** How the page stack draws a route: its screen, or the "not available" screen. */
+export function screenFor(route: string): ScreenSpec {
+  const row = byPath.get(route)
+  return { load: row?.component ?? notAvailable, pullDownRefresh: row?.pullDownRefresh }
+}
