@@ -30,6 +30,7 @@ export interface ModalOptions {
   title?: string
   content: string
   confirmText?: string
+  confirmColor?: string
   cancelText?: string
   /** false: only a confirm button. */
   showCancel?: boolean
@@ -41,7 +42,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#ff721a',
+    confirmButtonColor: options.confirmColor ?? '#ff721a',
   }
   try {
     if (options.showCancel === false) await showDialog(base)
