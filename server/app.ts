@@ -7,9 +7,10 @@ import { HttpError, type Ctx, type RouteModule } from './http'
 import { seed } from './seed'
 import type { ServiceSettings } from './settings'
 import base from './routes/base'
+import { ACCOUNT_MODULES } from './routes/account'
 
 // One module per service area; each registers its own paths.
-const MODULES: RouteModule[] = [base]
+const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES]
 
 // Query parameters that carry secrets: never written to the request log.
 const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi

@@ -1,7 +1,9 @@
 import type { RouteModule } from '../http'
-import { badRequest } from '../http'
+import { badRequest, requireBuyer } from '../http'
+import { regionTreeJson } from '../domain/regions'
 
-const base: RouteModule = (app, { db }) => {
+const base: RouteModule = (app, ctx) => {
+  const { db } = ctx
   // Settings by key prefix, answered as one record of key to value.
   app.get('/base/api/_public/settings', async (req) => {
     const { prefix } = req.query as { prefix?: unknown }
@@ -17,6 +19,12 @@ const base: RouteModule = (app, { db }) => {
     if (typeof kind !== 'string' || kind === '') throw badRequest('缺少参数 kind')
     const limit = Math.min(1000, Math.max(1, Number(size ?? 100) || 100))
     return db.prepare('SELECT value, text FROM dicts WHERE kind = ? ORDER BY sort LIMIT ?').all(kind, limit)
+  })
+
+  // Province, city and district of the whole country: one prebuilt JSON text for every buyer.
+  app.get('/base/api/mobile/regions', async (req, reply) => {
+    requireBuyer(ctx, req)
+    return reply.type('application/json; charset=utf-8').header('cache-control', 'private, max-age=86400').send(regionTreeJson())
   })
 }
 

@@ -1,4 +1,8 @@
 -- Wallet, red packets, messages, addresses, SMS codes, WeChat identities and complaints.
+
+-- Pictures that are not uploads (WeChat avatars, seeded faces) live as addresses.
+ALTER TABLE members ADD COLUMN avatar_url TEXT NOT NULL DEFAULT '';
+
 CREATE TABLE accounts (
   member_id INTEGER PRIMARY KEY REFERENCES members(id),
   balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
@@ -54,6 +58,7 @@ CREATE TABLE addresses (
   area_code TEXT NOT NULL,
   area_name TEXT NOT NULL,
   detail TEXT NOT NULL,
+  zipcode TEXT NOT NULL DEFAULT '',
   is_default INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
@@ -68,6 +73,7 @@ CREATE TABLE sms_codes (
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,            -- epoch ms, service clock
   expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,   -- wrong guesses against this code
   used_at INTEGER
 );
 CREATE INDEX sms_codes_phone ON sms_codes (phone, sent_at);
@@ -84,6 +90,7 @@ CREATE TABLE withdrawals (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   amount_fen INTEGER NOT NULL,
+  source_app_code TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL DEFAULT 'WITHDRAWING',
   created_at TEXT NOT NULL
 );

@@ -1,9 +1,11 @@
 import type { Ctx } from '../http'
 import { tx } from '../db'
 import { seedCore } from './core'
+import { seedAccount } from './account'
+import { seedAccountActivity } from './account-activity'
 
 // Seed steps in order: later steps may rely on the rows of earlier ones.
-const STEPS: ((ctx: Ctx) => void)[] = [seedCore]
+const STEPS: ((ctx: Ctx) => void)[] = [seedCore, seedAccount, seedAccountActivity]
 
 export function seed(ctx: Ctx): void {
   tx(ctx.db, () => {

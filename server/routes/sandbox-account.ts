@@ -1,0 +1,91 @@
+import { tx } from '../db'
+import type { RouteModule } from '../http'
+import { badRequest, timeText } from '../http'
+import { queryText, record, text } from '../domain/input'
+import { randomBytes } from 'node:crypto'
+
+// Stand-ins for the SMS gateway and WeChat, for the app's sandbox and for tests.
+
+interface IdentityRow {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+  member_id: number | null
+  mobile_phone: string | null
+}
+
+const identity = (r: IdentityRow) => ({
+  openid: r.openid,
+  openId: r.openid,
+  unionid: r.unionid,
+  nickname: r.nickname,
+  nick: r.nickname,
+  avatar: r.avatar,
+  avatarUrl: r.avatar,
+  mobilePhone: r.mobile_phone ?? '',
+  needsBinding: r.member_id === null,
+  // What the WeChat sign-in hands the app, passed on unchanged as `authInfo`.
+  authResult: { openid: r.openid, unionid: r.unionid, scope: 'snsapi_userinfo' },
+})
+
+const sandboxAccount: RouteModule = (app, ctx) => {
+  if (!ctx.settings.sandbox) return
+  const { db } = ctx
+
+  app.get('/sandbox/sms-outbox', async (req) => {
+    const phone = queryText(req.query, 'phone')
+    if (phone !== undefined && !/^\d{11}$/.test(phone)) throw badRequest('手机号码格式不正确')
+    const rows = db
+      .prepare(
+        `SELECT phone, purpose, code, sent_at, expires_at, used_at FROM sms_codes
+         WHERE (? IS NULL OR phone = ?) ORDER BY sent_at DESC, id DESC LIMIT 20`,
+      )
+      .all(phone ?? null, phone ?? null) as {
+      phone: string
+      purpose: string
+      code: string
+      sent_at: number
+      expires_at: number
+      used_at: number | null
+    }[]
+    const now = ctx.now()
+    return rows.map((r) => ({
+      phone: r.phone,
+      purpose: r.purpose,
+      code: r.code,
+      text: `【Tessavo】您的验证码是${r.code}，5分钟内有效，请勿泄露给他人。`,
+      sentTime: timeText(r.sent_at),
+      expiresTime: timeText(r.expires_at),
+      used: r.used_at !== null,
+      valid: r.used_at === null && r.expires_at > now,
+    }))
+  })
+
+  const listIdentities = async () =>
+    (
+      db
+        .prepare(
+          `SELECT w.openid, w.unionid, w.nickname, w.avatar, w.member_id, m.mobile_phone
+           FROM wechat_identities w LEFT JOIN members m ON m.id = w.member_id ORDER BY w.rowid`,
+        )
+        .all() as IdentityRow[]
+    ).map(identity)
+  app.get('/sandbox/wechat-identities', listIdentities)
+  app.get('/sandbox/wechat/identities', listIdentities)
+
+  // A fresh identity without a phone, so that a test can go through binding on any database.
+  app.post('/sandbox/wechat-identities', async (req, reply) => {
+    const body = record(req.body ?? {})
+    const nickname = text(body, 'nickname', '昵称', { max: 20, optional: true }) || '微信用户'
+    const openid = `sandbox-${randomBytes(8).toString('hex')}`
+    tx(db, () =>
+      db
+        .prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?)')
+        .run(openid, `union-${openid}`, nickname, '/images/static/avatar-7.svg'),
+    )
+    return reply.status(201).send(identity({ openid, unionid: `union-${openid}`, nickname, avatar: '/images/static/avatar-7.svg', member_id: null, mobile_phone: null }))
+  })
+}
+
+export default sandboxAccount

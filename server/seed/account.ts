@@ -1,0 +1,132 @@
+import type { Ctx } from '../http'
+import { timeText } from '../http'
+import { regionNames } from '../domain/regions'
+import { BUYERS } from './core'
+
+// Wallets, red packets, addresses, referrals, platform notices and sandbox WeChat identities.
+
+const HOUR = 3600 * 1000
+const DAY = 24 * HOUR
+
+/** Referred members with no sign-in of their own: direct of buyer 1, direct of buyer 2, direct of member 4. */
+export const REFERRED_MEMBERS: { id: number; nick: string; referrer: number; daysAgo: number }[] = [
+  ...['阿明', '小鱼儿', '晴天', '大橙子', '木子李', '甜甜圈', '老周', '一一', '向日葵', '糖糖', '小雨', '浩然', '静静'].map(
+    (nick, i) => ({ id: 4 + i, nick, referrer: BUYERS.first.id, daysAgo: 170 - i * 12 }),
+  ),
+  ...['阿花', '小虎', '可乐', '柠檬', '星星', '豆豆'].map((nick, i) => ({ id: 17 + i, nick, referrer: BUYERS.second.id, daysAgo: 80 - i * 11 })),
+  ...['西瓜', '果果', '阿凯', '小葵', '阳光'].map((nick, i) => ({ id: 23 + i, nick, referrer: 4, daysAgo: 60 - i * 9 })),
+]
+
+/** Sandbox WeChat identities: two signed up already, two that must bind a phone first. */
+export const WECHAT_IDENTITIES = [
+  { openid: 'sandbox-openid-wang', nickname: '乐淘小王', avatar: '/images/static/avatar-1.svg', member: BUYERS.first.id },
+  { openid: 'sandbox-openid-orange', nickname: '橙子妈妈', avatar: '/images/static/avatar-2.svg', member: BUYERS.second.id },
+  { openid: 'sandbox-openid-lin', nickname: '微信用户小林', avatar: '/images/static/avatar-5.svg', member: null },
+  { openid: 'sandbox-openid-qing', nickname: '微信用户阿青', avatar: '/images/static/avatar-6.svg', member: null },
+] as const
+
+type Movement = [daysAgo: number, kind: string, fen: number, remark: string]
+
+/** Balance movements; the last one is sized so that the wallet ends at the balance asked for. */
+function wallet(ctx: Ctx, memberId: number, targetFen: number, movements: Movement[], plug: [daysAgo: number, kind: string, remark: string]): void {
+  const { db } = ctx
+  const now = ctx.now()
+  const sum = movements.reduce((s, m) => s + m[2], 0)
+  const all: Movement[] = [...movements, [plug[0], plug[1], targetFen - sum, plug[2]]]
+  if (targetFen - sum <= 0) throw new Error(`seed wallet of member ${memberId} does not add up`)
+  all.sort((a, b) => b[0] - a[0])
+  const log = db.prepare(
+    'INSERT INTO account_logs (member_id, kind, amount_fen, balance_after_fen, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  let balance = 0
+  for (const [daysAgo, kind, fen, remark] of all) {
+    balance += fen
+    if (balance < 0) throw new Error(`seed wallet of member ${memberId} goes below zero`)
+    log.run(memberId, kind, fen, balance, remark, timeText(now - daysAgo * DAY))
+  }
+  db.prepare('UPDATE accounts SET balance_fen = ? WHERE member_id = ?').run(balance, memberId)
+}
+
+export function seedAccount(ctx: Ctx): void {
+  const { db } = ctx
+  const now = ctx.now()
+
+  db.prepare("UPDATE members SET avatar_url = '/images/static/avatar-1.svg' WHERE id = ?").run(BUYERS.first.id)
+  db.prepare("UPDATE members SET avatar_url = '/images/static/avatar-2.svg' WHERE id = ?").run(BUYERS.second.id)
+
+  const member = db.prepare(
+    `INSERT INTO members (id, mobile_phone, nick, avatar_url, code, level_name, referrer_id, created_at)
+     VALUES (?, ?, ?, ?, ?, '普通会员', ?, ?)`,
+  )
+  for (const m of REFERRED_MEMBERS) {
+    member.run(m.id, `1390000${String(m.id).padStart(4, '0')}`, m.nick, `/images/static/avatar-${(m.id % 12) + 1}.svg`,
+      `TSV${10000 + m.id}`, m.referrer, timeText(now - m.daysAgo * DAY - m.id * HOUR))
+  }
+  db.prepare('INSERT INTO accounts (member_id) SELECT id FROM members').run()
+
+  // Buyer 1: 268.50 with 30.00 on its way to WeChat; buyer 2: 35.20; the newcomer: nothing yet.
+  wallet(ctx, BUYERS.first.id, 26850, [
+    [150, 'REFUND', 19900, '抢购未中退款'],
+    [149, 'REDPACKET', 520, '领取红包：抢购未中红包'],
+    [120, 'PAY', -9900, '余额支付订单'],
+    [95, 'SUBSIDY', 880, '抢购未中补贴'],
+    [80, 'WITHDRAWAL', -5000, '提现到微信'],
+    [62, 'REFUND', 12900, '抢购未中退款'],
+    [61, 'REDPACKET', 366, '领取红包：一键抢购红包'],
+    [40, 'PAY', -5970, '余额支付订单'],
+    [21, 'REDPACKET', 1288, '一键领取红包3个'],
+    [6, 'REFUND', 6990, '抢购未中退款'],
+    [0.2, 'WITHDRAWAL', -3000, '提现到微信'],
+    [0.1, 'SUBSIDY', 660, '抢购未中补贴'],
+  ], [0.05, 'REDPACKET', '领取红包：平台购物福利红包'])
+  db.prepare('UPDATE accounts SET withdrawing_fen = 3000, withdrawn_fen = 5000 WHERE member_id = ?').run(BUYERS.first.id)
+  const withdrawal = db.prepare('INSERT INTO withdrawals (member_id, amount_fen, source_app_code, status, created_at) VALUES (?, ?, ?, ?, ?)')
+  withdrawal.run(BUYERS.first.id, 5000, 'TSV_NATIVE_APP', 'PAID', timeText(now - 80 * DAY))
+  withdrawal.run(BUYERS.first.id, 3000, 'TSV_NATIVE_APP', 'WITHDRAWING', timeText(now - 0.2 * DAY))
+  wallet(ctx, BUYERS.second.id, 3520, [
+    [40, 'REFUND', 3990, '抢购未中退款'],
+    [30, 'PAY', -1990, '余额支付订单'],
+    [15, 'REDPACKET', 660, '领取红包：抢购未中红包'],
+  ], [0.1, 'SUBSIDY', '抢购未中补贴'])
+
+  // Red packets waiting: more than a page of the popup (12) for buyer 1, a few for buyer 2.
+  const packet = db.prepare('INSERT INTO red_packets (member_id, amount_fen, source, created_at) VALUES (?, ?, ?, ?)')
+  const sources = ['GROUP_FAIL', 'ONE_KEY', 'TASK', 'SYSTEM']
+  ;[18, 50, 66, 88, 120, 188, 200, 258, 300, 366, 520, 666, 88, 99, 888, 128].forEach((fen, i) =>
+    packet.run(BUYERS.first.id, fen, sources[i % sources.length], timeText(now - (i * 9 + 1) * HOUR)))
+  ;[66, 150, 520].forEach((fen, i) => packet.run(BUYERS.second.id, fen, sources[i], timeText(now - (i * 20 + 2) * HOUR)))
+  db.prepare(
+    "INSERT INTO red_packets (member_id, amount_fen, source, status, created_at, received_at) VALUES (?, ?, 'GROUP_FAIL', 'RECEIVED', ?, ?)",
+  ).run(BUYERS.first.id, 520, timeText(now - 150 * DAY), timeText(now - 149 * DAY))
+
+  const address = db.prepare(
+    `INSERT INTO addresses (member_id, contacts, phone, province_code, province_name, city_code, city_name, area_code, area_name,
+       detail, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const addresses: [number, string, string, [string, string, string], string, number][] = [
+    [BUYERS.first.id, '王小乐', '13800138000', ['440000', '440300', '440305'], '粤海街道科苑路15号科兴花园3栋1203', 1],
+    [BUYERS.first.id, '王小乐', '13800138000', ['110000', '110100', '110105'], '望京街道阜通东大街6号院2号楼1单元801', 0],
+    [BUYERS.first.id, '李淑芬', '13912345678', ['330000', '330100', '330106'], '文三路90号东部软件园5号楼', 0],
+    [BUYERS.second.id, '陈橙', '13800138001', ['310000', '310100', '310115'], '张江镇祖冲之路1000弄8号602', 1],
+    [BUYERS.second.id, '陈橙', '13800138001', ['510000', '510100', '510107'], '桐梓林北路6号2单元1502', 0],
+  ]
+  addresses.forEach(([memberId, name, phone, codes, detail, isDefault], i) => {
+    const names = regionNames(...codes)
+    if (!names) throw new Error(`seed address region ${codes.join('/')} is not in the region data`)
+    address.run(memberId, name, phone, codes[0], names.provinceName, codes[1], names.cityName, codes[2], names.areaName, detail,
+      isDefault, timeText(now - (60 - i * 10) * DAY))
+  })
+
+  const notice = db.prepare("INSERT INTO messages (member_id, kind, title, content, created_at) VALUES (NULL, 'NONE', ?, ?, ?)")
+  const notices: [number, string, string][] = [
+    [28, '平台服务升级公告', '为了给您带来更好的购物体验，平台将于本周三凌晨2:00-4:00进行系统升级，期间部分功能可能无法使用，敬请谅解。'],
+    [16, '红包提现规则说明', '余额提现每次最低0.3元；每天17:00前的提现将在当日到账，17:00后的提现将在次日到账，提现不收取手续费。'],
+    [9, '谨防诈骗提醒', 'Tessavo工作人员不会以任何理由索要您的验证码、交易密码或要求您转账，如遇可疑情况请联系在线客服。'],
+    [3, '周末狂欢 品牌好货低至五折', '本周末限时活动火热进行中，品牌家电、美妆个护、休闲零食低至五折，拼不中也有红包拿，快来参与吧！'],
+    [0.5, '每日好运拼团上新啦', '今日好运拼团新增50款品牌好物，每天10:00准时开抢，邀请好友助力还可获得额外抢购机会。'],
+  ]
+  for (const [daysAgo, title, content] of notices) notice.run(title, content, timeText(now - daysAgo * DAY))
+
+  const identity = db.prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar, member_id) VALUES (?, ?, ?, ?, ?)')
+  for (const w of WECHAT_IDENTITIES) identity.run(w.openid, `union-${w.openid}`, w.nickname, w.avatar, w.member)
+}
