@@ -1,0 +1,81 @@
+// Exact decimal arithmetic on yuan amounts: the digits are worked as whole numbers, never as
+// binary fractions, so 3 × 19.9 is 59.7 and 100 × 59.7 is 5970.
+
+export type Amount = number | string
+
+interface Decimal {
+  /** The digits as a whole number. */
+  units: bigint
+  /** How many of them are after the point. */
+  scale: number
+}
+
+const DIVISION_DIGITS = 20
+
+function toDecimal(value: Amount): Decimal | undefined {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim()
+  if (text === '') return typeof value === 'string' ? { units: 0n, scale: 0 } : undefined
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return undefined
+  const [, sign, whole, fraction = '', exponent = '0'] = m
+  let units = BigInt(`${whole}${fraction}` || '0')
+  let scale = fraction.length - Number(exponent)
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { units: sign === '-' ? -units : units, scale }
+}
+
+function toNumber({ units, scale }: Decimal): number {
+  const negative = units < 0n
+  const digits = (negative ? -units : units).toString().padStart(scale + 1, '0')
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`
+  return Number(negative ? `-${text}` : text)
+}
+
+function align(a: Decimal, b: Decimal): [bigint, bigint, number] {
+  const scale = Math.max(a.scale, b.scale)
+  return [a.units * 10n ** BigInt(scale - a.scale), b.units * 10n ** BigInt(scale - b.scale), scale]
+}
+
+function both(a: Amount, b: Amount): [Decimal, Decimal] | undefined {
+  const x = toDecimal(a)
+  const y = toDecimal(b)
+  return x && y ? [x, y] : undefined
+}
+
+export function add(a: Amount, b: Amount): number {
+  const d = both(a, b)
+  if (!d) return Number.NaN
+  const [x, y, scale] = align(...d)
+  return toNumber({ units: x + y, scale })
+}
+
+export function sub(a: Amount, b: Amount): number {
+  const d = both(a, b)
+  if (!d) return Number.NaN
+  const [x, y, scale] = align(...d)
+  return toNumber({ units: x - y, scale })
+}
+
+export function mul(a: Amount, b: Amount): number {
+  const d = both(a, b)
+  if (!d) return Number.NaN
+  const [x, y] = d
+  return toNumber({ units: x.units * y.units, scale: x.scale + y.scale })
+}
+
+/** a ÷ b, exact where the quotient ends (59.7 ÷ 3 = 19.9), else rounded at 20 decimals. */
+export function div(a: Amount, b: Amount): number {
+  const d = both(a, b)
+  if (!d) return Number.NaN
+  const [x, y] = d
+  if (y.units === 0n) return toNumber(x) / 0
+  // x.units / 10^x.scale ÷ y.units / 10^y.scale, carried to DIVISION_DIGITS places, rounded half away from zero.
+  const numerator = x.units * 10n ** BigInt(DIVISION_DIGITS + y.scale + 1)
+  const denominator = y.units * 10n ** BigInt(x.scale)
+  let q = numerator / denominator
+  q = q < 0n ? (q - 5n) / 10n : (q + 5n) / 10n
+  return toNumber({ units: q, scale: DIVISION_DIGITS })
+}
