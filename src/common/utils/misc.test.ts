@@ -1,0 +1,53 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { createHash } from 'node:crypto'
+import { throttle } from './throttle'
+import { signVerification } from './signature'
+import { withHttps } from './picture'
+import { SIGN_KEY } from '@/settings'
+
+describe('throttle', () => {
+  afterEach(() => { vi.useRealTimers() })
+
+  it('runs the first call at once and drops the rest for 500 ms', () => {
+    vi.useFakeTimers()
+    const calls: number[] = []
+    const tap = throttle((n: number) => { calls.push(n) }, 500)
+    tap(1)
+    tap(2)
+    vi.advanceTimersByTime(499)
+    tap(3)
+    vi.advanceTimersByTime(1)
+    tap(4)
+    tap(5)
+    expect(calls).toEqual([1, 4])
+  })
+})
+
+describe('signVerification', () => {
+  it('is the lower-case MD5 hex of phone + time + the shared key', () => {
+    const phone = '13800138000'
+    const now = 1_620_000_000_123
+    const expected = createHash('md5').update(`${phone}${now}${SIGN_KEY}`).digest('hex')
+    expect(signVerification(phone, now)).toEqual({ signature: expected, time: '1620000000123' })
+    expect(SIGN_KEY).toHaveLength(11)
+  })
+})
+
+describe('withHttps', () => {
+  it.each([
+    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['//img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['http://img.example.com/a.png', 'http://img.example.com/a.png'],
+    ['img.example.com/a.png', 'https://img.example.com/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['', ''],
+    [undefined, ''],
+  ])('%s -> %s', (address, expected) => {
+    expect(withHttps(address)).toBe(expected)
+  })
+
+  it('resolves a site-relative address against the service it came from', () => {
+    expect(withHttps('/images/p/1.svg')).toBe(new URL('/images/p/1.svg', document.baseURI).href)
+    expect(withHttps('/images/p/1.svg')).toMatch(/^https?:\/\/[^/]+\/images\/p\/1\.svg$/)
+  })
+})

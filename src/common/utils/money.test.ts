@@ -1,0 +1,47 @@
+import { describe, it, expect } from 'vitest'
+import { add, sub, mul, div } from './money'
+
+describe('exact decimal money', () => {
+  it.each([
+    ['3 × 19.9', mul(3, 19.9), 59.7],
+    ['100 × 59.7', mul(100, 59.7), 5970],
+    ['0.1 × 0.2', mul(0.1, 0.2), 0.02],
+    ['19.99 × 3 from text', mul('19.99', '3'), 59.97],
+    ['59.7 ÷ 3', div(59.7, 3), 19.9],
+    ['0.3 ÷ 0.1', div(0.3, 0.1), 3],
+    ['10 ÷ 4', div(10, 4), 2.5],
+    ['-7.5 ÷ 2.5', div(-7.5, 2.5), -3],
+    ['0.1 + 0.2', add(0.1, 0.2), 0.3],
+    ['1.01 − 0.42', sub(1.01, 0.42), 0.59],
+    ['10 − 10.5', sub(10, 10.5), -0.5],
+    ['tiny amounts in exponent form', add(1e-7, 0.1), 0.1000001],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected)
+  })
+
+  it('computes a cashier-style goods total: (100 × payment − 100 × freight + 100 × discount) / 100', () => {
+    const payment = 59.7
+    const freight = 10.1
+    const discount = 0.3
+    const total = div(add(sub(mul(100, payment), mul(100, freight)), mul(100, discount)), 100)
+    expect(total).toBe(49.9)
+    expect(div(total, 3)).toBe(16.633333333333333)
+  })
+
+  it('rounds quotients that do not end', () => {
+    expect(div(10, 3)).toBe(10 / 3)
+    expect(div(2, 3)).toBe(0.6666666666666666)
+  })
+
+  it.each([
+    ['NaN', () => mul(Number.NaN, 2)],
+    ['text that is not a number', () => add('abc', 1)],
+    ['Infinity', () => sub(Number.POSITIVE_INFINITY, 1)],
+  ])('%s gives NaN', (_name, run) => {
+    expect(run()).toBeNaN()
+  })
+
+  it('division by zero follows the number rules', () => {
+    expect(div(5, 0)).toBe(Number.POSITIVE_INFINITY)
+  })
+})
