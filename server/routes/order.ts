@@ -1,0 +1,157 @@
+import { tx } from '../db'
+import {
+  confirmReceipt, createOrder, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
+  type OrderRow,
+} from '../domain/orders'
+import { avatarUrl, idParam, optionalId, yuan } from '../domain/shop'
+import { grantRedPacket } from '../domain/wallet'
+import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { giftFen } from './sale-promotions'
+import { catchUp, stepMs, withTotal } from './shop-common'
+
+// Orders: quote, creation, payment, the order list and detail, receipt and comments.
+
+const VERDICTS = ['', '非常差', '不满意', '一般', '满意', '非常满意']
+
+function level(body: Record<string, unknown>, key: string, min: number): number {
+  const v = body[key] ?? min
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > 5) throw badRequest(`参数 ${key} 有误`)
+  return v
+}
+
+const order: RouteModule = (app, ctx) => {
+  const { db } = ctx
+
+  app.post('/sale/api/mobile/buyer/products/pre-order', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const q = quote(db, member, parseOrderBody(req.body, false), ctx.now(), false)
+    return { freightFee: yuan(q.freightFen), discount: yuan(q.discountFen), totalFee: yuan(q.totalFen), payment: yuan(q.amountFen), saleKind: q.saleKind }
+  })
+
+  app.post('/sale/api/mobile/buyer/products/create-order', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const body = parseOrderBody(req.body, true)
+    return tx(db, () => createOrder(db, member, body, ctx.now()))
+  })
+
+  app.post('/order/api/mobile/buyer/orders/:idOrCode/commit-pay', async (req) => {
+    const member = requireBuyer(ctx, req)
+    catchUp(ctx)
+    const q = req.query as Record<string, unknown>
+    const { idOrCode } = req.params as { idOrCode: string }
+    return tx(db, () => {
+      const o = findOwnOrder(db, member, idOrCode)
+      if (q.payKind === 'ACCOUNT') {
+        payByBalance(db, member, o, typeof q.accountPayPassword === 'string' ? q.accountPayPassword : '', ctx.now(), stepMs(ctx))
+        return { id: o.id, status: (db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: string }).status }
+      }
+      if (q.payKind === 'ALIPAY' || q.payKind === 'WXPAY') return createPayOrder(db, member, o, q.payKind, ctx.now())
+      throw badRequest('不支持的支付方式', { detail: '不支持的支付方式' })
+    })
+  })
+
+  app.get('/order/api/mobile/buyer/orders', async (req, reply) => {
+    const member = requireBuyer(ctx, req)
+    catchUp(ctx)
+    const q = req.query as Record<string, unknown>
+    const status = q.status === undefined || q.status === '' ? undefined : q.status
+    if (status !== undefined && (typeof status !== 'string' || !ORDER_STATUS_VALUES.includes(status))) throw badRequest('参数 status 有误')
+    const { size, offset } = paging(q, 10)
+    const where = status ? 'member_id = ? AND status = ?' : 'member_id = ?'
+    const args = status ? [member, status] : [member]
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
+    const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as OrderRow[]
+    return withTotal(reply, total, rows.map((o) => orderRecord(db, o)))
+  })
+
+  app.get('/order/api/mobile/buyer/orders/:idOrCode', async (req) => {
+    const member = requireBuyer(ctx, req)
+    catchUp(ctx)
+    return orderRecord(db, findOwnOrder(db, member, (req.params as { idOrCode: string }).idOrCode))
+  })
+
+  app.post('/order/api/mobile/buyer/orders/:id/confirm', async (req) => {
+    const member = requireBuyer(ctx, req)
+    catchUp(ctx)
+    const id = String(idParam((req.params as { id: string }).id, 'id'))
+    return tx(db, () => {
+      const o = findOwnOrder(db, member, id)
+      confirmReceipt(db, o, ctx.now())
+      return orderRecord(db, findOwnOrder(db, member, id))
+    })
+  })
+
+  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const body = req.body as Record<string, unknown> | null
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
+    const orderId = idParam(body.orderId, 'orderId')
+    if (typeof body.content !== 'string' || body.content.trim() === '') throw badRequest('请输入评论内容')
+    if (body.content.length > 500) throw badRequest('评论内容过长')
+    const content = body.content
+    if (body.anonymous !== undefined && typeof body.anonymous !== 'boolean') throw badRequest('参数 anonymous 有误')
+    const levels = [level(body, 'appraiseLevel', 1), level(body, 'packLevel', 0), level(body, 'serverLevel', 0), level(body, 'speedLevel', 0)]
+    const rawImages = body.orderAppraiseImgs ?? []
+    if (!Array.isArray(rawImages) || rawImages.length > 20) throw badRequest('参数 orderAppraiseImgs 有误')
+    const images = rawImages.map((i: unknown) => {
+      const url = (i as { imgUrl?: unknown } | null)?.imgUrl
+      if (typeof url !== 'string' || url.length > 500 || !/^(https?:)?\/\/|^\//.test(url)) throw badRequest('图片地址有误')
+      return url
+    })
+    const anonymous = body.anonymous !== false
+    const now = ctx.now()
+    return tx(db, () => {
+      const o = findOwnOrder(db, member, String(orderId))
+      if (o.appraise_status === 'FINISHED') throw badRequest('该订单已评价')
+      if (o.appraise_status !== 'PREPARE') throw badRequest('确认收货后才能评价')
+      const m = db.prepare('SELECT id, nick, avatar_key, avatar_url FROM members WHERE id = ?').get(member) as { id: number; nick: string; avatar_key: string; avatar_url: string }
+      const nick = anonymous ? `${[...m.nick][0] ?? '匿'}***` : m.nick
+      db.prepare(
+        `INSERT INTO order_appraises (order_id, member_id, promotion_id, product_id, buyer_nick, user_img, address, product_name, product_img,
+           anonymous, content, appraise_level, pack_level, server_level, speed_level, images, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(o.id, member, o.promotion_id, o.product_id, nick, avatarUrl(m), `${o.province_name}${o.city_name}`, o.name, o.image_url,
+        anonymous ? 1 : 0, content, ...levels, JSON.stringify(images), timeText(now))
+      db.prepare("UPDATE orders SET appraise_status = 'FINISHED' WHERE id = ?").run(o.id)
+      // The gift for commenting arrives as a red packet.
+      const gift = o.promotion_id
+        ? (db.prepare('SELECT appraise_money_fen AS f FROM promotions WHERE id = ?').get(o.promotion_id) as { f: number }).f
+        : giftFen(db.prepare('SELECT * FROM products WHERE id = ?').get(o.product_id) as never)
+      if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
+      return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: yuan(gift) }
+    })
+  })
+
+  app.get('/order/api/mobile/buyer/public/orders/get-appraise-list', async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const raw = q.promotionId
+    // -1 (no promotion given) lists every buyer's comments.
+    const promotionId = raw === '-1' || raw === undefined || raw === '' ? undefined : optionalId(raw, 'promotionId')
+    const { size, offset } = paging(q, 10)
+    const where = promotionId === undefined ? '1 = 1' : 'promotion_id = ?'
+    const args = promotionId === undefined ? [] : [promotionId]
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_appraises WHERE ${where}`).get(...args) as { n: number }).n
+    const rows = db.prepare(`SELECT * FROM order_appraises WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as {
+      id: number; order_id: number | null; promotion_id: number | null; product_id: number | null; buyer_nick: string; user_img: string; address: string
+      product_name: string; product_img: string; content: string; appraise_level: number; images: string; created_at: string
+    }[]
+    return withTotal(reply, total, rows.map((c) => ({
+      id: c.id,
+      orderId: c.order_id ?? undefined,
+      promotionId: c.promotion_id ?? undefined,
+      productId: c.product_id ?? undefined,
+      userImg: c.user_img,
+      buyerNick: c.buyer_nick,
+      createdTime: c.created_at,
+      address: c.address,
+      productName: c.product_name,
+      productImg: c.product_img,
+      commentName: VERDICTS[c.appraise_level] ?? '',
+      appraiseLevel: c.appraise_level,
+      content: c.content,
+      orderAppraiseImgs: (JSON.parse(c.images) as string[]).map((imgUrl) => ({ imgUrl })),
+    })))
+  })
+}
+
+export default order

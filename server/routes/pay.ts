@@ -1,0 +1,49 @@
+import { tx } from '../db'
+import type { OrderRow, PayOrderRow } from '../domain/orders'
+import { idParam, yuan } from '../domain/shop'
+import { badRequest, notFound, requireBuyer, type RouteModule } from '../http'
+
+// Starting a provider payment: answers the order information the app hands to the platform's
+// payment call. In the sandbox that information names the sandbox approval endpoints.
+
+const PROVIDERS: Record<string, string> = { ALIPAY: 'alipay', WXPAY: 'wxpay' }
+
+const pay: RouteModule = (app, ctx) => {
+  const { db } = ctx
+  app.post('/pay/api/mobile/pay-orders/:id/start', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const id = idParam((req.params as { id: string }).id, 'id')
+    const q = req.query as Record<string, unknown>
+    if (q.sourceKind !== 'APP') throw badRequest('参数 sourceKind 有误', { detail: '不支持的支付来源' })
+    let appCode: unknown
+    try {
+      appCode = (JSON.parse(typeof q.payExtendParams === 'string' ? q.payExtendParams : '') as { appCode?: unknown }).appCode
+    } catch {
+      throw badRequest('参数 payExtendParams 有误', { detail: '支付参数有误' })
+    }
+    if (typeof appCode !== 'string' || appCode === '') throw badRequest('参数 payExtendParams 有误', { detail: '支付参数有误' })
+    return tx(db, () => {
+      const po = db.prepare('SELECT * FROM pay_orders WHERE id = ? AND member_id = ?').get(id, member) as PayOrderRow | undefined
+      if (!po) throw notFound('支付单不存在')
+      if (po.status !== 'WAIT' && po.status !== 'STARTED') throw badRequest('支付单已失效', { detail: '该支付单已完成或已关闭，请重新支付' })
+      const o = db.prepare('SELECT code, name, status FROM orders WHERE id = ?').get(po.order_id) as Pick<OrderRow, 'code' | 'name' | 'status'>
+      if (o.status !== 'WAIT_PAY') throw badRequest('订单已支付', { detail: '该订单已支付，请勿重复支付' })
+      db.prepare("UPDATE pay_orders SET status = 'STARTED' WHERE id = ?").run(po.id)
+      return {
+        payOrderId: po.id,
+        provider: PROVIDERS[po.pay_kind],
+        payKind: po.pay_kind,
+        appCode,
+        orderCode: o.code,
+        subject: o.name,
+        amount: yuan(po.amount_fen),
+        sandbox: ctx.settings.sandbox,
+        ...(ctx.settings.sandbox
+          ? { approveUrl: `/sandbox/pay-orders/${po.id}/approve`, cancelUrl: `/sandbox/pay-orders/${po.id}/cancel` }
+          : {}),
+      }
+    })
+  })
+}
+
+export default pay

@@ -1,0 +1,304 @@
+import type { DB } from '../db'
+import { tx } from '../db'
+import {
+  addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage,
+  promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, yuan,
+  type ProductRow, type PromotionProductRow, type PromotionRow,
+} from '../domain/shop'
+import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { recordFootprint } from './sale-catalog'
+import { allValues, orderBy, withTotal } from './shop-common'
+
+// Promotions: records and rules, their products, tasks and chances, friends' help, winners,
+// comments and agreements.
+
+const PROMOTION_TYPES = ['GOODLUCK', 'FISSIONS', 'PROMOTION', 'NEW']
+
+function labelsOf(db: DB, promotionId: number): Record<string, unknown>[] {
+  const rows = db.prepare('SELECT id, parent_id, name FROM promotion_labels WHERE promotion_id = ? ORDER BY sort, id').all(promotionId) as
+    { id: number; parent_id: number | null; name: string }[]
+  return rows.filter((r) => r.parent_id === null).map((top) => ({
+    id: top.id,
+    name: top.name,
+    subordinates: rows.filter((r) => r.parent_id === top.id).map((s) => ({ id: s.id, name: s.name })),
+  }))
+}
+
+export function promotionRecord(db: DB, p: PromotionRow, memberId: number | undefined, now: number, withRules: boolean): Record<string, unknown> {
+  return {
+    id: p.id,
+    name: p.name,
+    promotionType: p.type,
+    status: promotionPhase(p, now),
+    startTime: timeText(p.start_at),
+    endTime: timeText(p.end_at),
+    surplusBuyTimes: surplusBuyTimes(db, memberId, p, now),
+    promotionBgColor: p.bg_color,
+    promotionBgImg: promotionImage(p.id, 'bg'),
+    promotionImg: promotionImage(p.id, 'share'),
+    shareContent: p.share_content,
+    helpShareImg: promotionImage(p.id, 'help'),
+    helpShareContent: p.help_share_content,
+    images: [{ promotionId: p.id, url: promotionImage(p.id, 'bg') }],
+    ...(withRules ? { rules: p.rules, promotionLabels: labelsOf(db, p.id) } : {}),
+  }
+}
+
+interface TaskRow {
+  id: number; promotion_id: number; task_type: string; title: string; assistant_title: string; app_title: string
+  app_assistant_title: string; award_count: number; award_number: number; add_up_award_count: number; share_content: string
+}
+
+function partake(db: DB, memberId: number, p: PromotionRow, type: string, now: number): number {
+  return (db.prepare('SELECT partake_count FROM task_progress WHERE member_id = ? AND promotion_id = ? AND task_type = ? AND day = ?')
+    .get(memberId, p.id, type, dayKey(now)) as { partake_count: number } | undefined)?.partake_count ?? 0
+}
+
+/** Counts one completion of today's task and adds its chances; false when today's rewards are used up. */
+function completeTask(db: DB, memberId: number, p: PromotionRow, task: TaskRow, now: number): boolean {
+  if (partake(db, memberId, p, task.task_type, now) >= task.award_count) return false
+  db.prepare(
+    `INSERT INTO task_progress (member_id, promotion_id, task_type, day, partake_count) VALUES (?, ?, ?, ?, 1)
+     ON CONFLICT (member_id, promotion_id, task_type, day) DO UPDATE SET partake_count = partake_count + 1`,
+  ).run(memberId, p.id, task.task_type, dayKey(now))
+  addChances(db, memberId, p, now, task.award_number)
+  return true
+}
+
+function findTask(db: DB, promotionId: number, type: unknown): TaskRow {
+  if (typeof type !== 'string' || type === '') throw badRequest('参数 promotionTaskType 有误')
+  const task = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = ?').get(promotionId, type) as TaskRow | undefined
+  if (!task) throw notFound('该活动没有此任务')
+  return task
+}
+
+function requireRunning(p: PromotionRow, now: number): void {
+  const phase = promotionPhase(p, now)
+  if (phase === 'NOT_STARTED') throw badRequest('活动未开始')
+  if (phase === 'ENDED') throw badRequest('活动已结束')
+}
+
+/** One help per friend, helped buyer and day; never for oneself. */
+function recordHelp(db: DB, helper: number, helpedParam: unknown, p: PromotionRow, now: number): number {
+  const helped = idParam(helpedParam, 'helpedBuyerId')
+  if (helped === helper) throw badRequest('不能为自己助力')
+  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(helped)) throw notFound('被助力的用户不存在')
+  requireRunning(p, now)
+  const done = db.prepare('INSERT OR IGNORE INTO promotion_helps (helper_id, helped_id, promotion_id, day, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(helper, helped, p.id, dayKey(now), timeText(now))
+  if (done.changes === 0) throw badRequest('今天已为该好友助力过了')
+  return helped
+}
+
+const salePromotions: RouteModule = (app, ctx) => {
+  const { db } = ctx
+
+  app.get('/sale/api/mobile/buyer/public/promotions', async (req) => {
+    const q = req.query as Record<string, unknown>
+    const types = allValues(q, 'promotionTypes')
+    if (types.some((t) => !PROMOTION_TYPES.includes(t))) throw badRequest('参数 promotionTypes 有误')
+    const { size, offset } = paging(q, 10)
+    const now = ctx.now()
+    const rows = db.prepare(
+      `SELECT * FROM promotions WHERE end_at > ? ${types.length ? `AND type IN (${types.map(() => '?').join(',')})` : ''}
+       ORDER BY start_at <= ? DESC, start_at, id LIMIT ? OFFSET ?`,
+    ).all(now, ...types, now, size, offset) as PromotionRow[]
+    const member = buyerId(ctx, req)
+    return rows.map((p) => promotionRecord(db, p, member, now, false))
+  })
+
+  app.get('/sale/api/mobile/buyer/public/promotions/:id', async (req) => {
+    const raw = (req.params as { id: string }).id
+    if (!/^-?\d{1,12}$/.test(raw)) throw badRequest('参数 id 有误')
+    const p = findPromotion(db, Number(raw))
+    return promotionRecord(db, p, buyerId(ctx, req), ctx.now(), true)
+  })
+
+  app.get('/sale/api/mobile/buyer/public/promotions-products', async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    const { size, offset } = paging(q, 100)
+    const where = ['pp.promotion_id = ?', 'p.enabled = 1']
+    const args: unknown[] = [promo.id]
+    const label = optionalId(q.promotionLabelId, 'promotionLabelId')
+    if (label !== undefined) {
+      where.push('(pp.label_id = ? OR pp.label_id IN (SELECT id FROM promotion_labels WHERE parent_id = ?))')
+      args.push(label, label)
+    }
+    // A day's window: products whose sale overlaps it.
+    const from = typeof q.saleStartTime === 'string' && q.saleStartTime !== '' ? parseTime(q.saleStartTime, 'saleStartTime') : undefined
+    const to = typeof q.saleEndTime === 'string' && q.saleEndTime !== '' ? parseTime(q.saleEndTime, 'saleEndTime') : undefined
+    if (from !== undefined) { where.push('COALESCE(pp.sale_end_at, ?) > ?'); args.push(promo.end_at, from) }
+    if (to !== undefined) { where.push('COALESCE(pp.sale_start_at, ?) < ?'); args.push(promo.start_at, to) }
+    const sql = `FROM promotion_products pp JOIN products p ON p.id = pp.product_id WHERE ${where.join(' AND ')}`
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n
+    const rows = db.prepare(
+      `SELECT p.*, pp.promotion_id AS pp_promotion_id, pp.label_id, pp.price_fen, pp.stock AS pp_stock, pp.sale_start_at, pp.sale_end_at, pp.sort AS pp_sort
+       ${sql} ORDER BY ${orderBy(q.sort, 'pp.sort ASC, p.id ASC')} LIMIT ? OFFSET ?`,
+    ).all(...args, size, offset) as (ProductRow & { label_id: number | null; price_fen: number; pp_stock: number; sale_start_at: number | null; sale_end_at: number | null; pp_sort: number })[]
+    const now = ctx.now()
+    return withTotal(reply, total, rows.map((r) => promotionProductCard(db, r, promo, {
+      promotion_id: promo.id, product_id: r.id, label_id: r.label_id, price_fen: r.price_fen, stock: r.pp_stock,
+      sale_start_at: r.sale_start_at, sale_end_at: r.sale_end_at, sort: r.pp_sort,
+    }, now)))
+  })
+
+  app.get('/sale/api/mobile/buyer/public/promotions-products/:productId', async (req) => {
+    const productId = idParam((req.params as { productId: string }).productId, 'productId')
+    const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).promotionId, 'promotionId'))
+    const product = findProduct(db, productId)
+    const pp: PromotionProductRow = findPromotionProduct(db, promo.id, productId)
+    const member = buyerId(ctx, req)
+    const now = ctx.now()
+    if (member !== undefined) tx(db, () => recordFootprint(ctx, member, productId, promo.id, now))
+    return promotionProductDetail(db, product, promo, pp, member, now)
+  })
+
+  app.get('/sale/api/mobile/buyer/promotion/promotion-task-list', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).PromotionId, 'PromotionId'))
+    const now = ctx.now()
+    const tasks = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? ORDER BY sort, id').all(promo.id) as TaskRow[]
+    return tasks.map((t) => ({
+      id: t.id,
+      promotionId: promo.id,
+      promotionTaskType: t.task_type,
+      title: t.title,
+      assistantTitle: t.assistant_title,
+      appTitle: t.app_title || t.title,
+      appAssistantTitle: t.app_assistant_title || t.assistant_title,
+      partakeCount: partake(db, member, promo, t.task_type, now),
+      awardCount: t.award_count,
+      awardNumber: t.award_number,
+      addUpAwardCount: t.add_up_award_count,
+      shareImg: promotionImage(promo.id, 'help'),
+      shareContent: t.share_content,
+    }))
+  })
+
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/max-award', async (req) => {
+    requireBuyer(ctx, req)
+    const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).promotionId, 'promotionId'))
+    return (db.prepare('SELECT COALESCE(SUM(award_count * award_number), 0) AS n FROM promotion_tasks WHERE promotion_id = ?').get(promo.id) as { n: number }).n
+  })
+
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/finish', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    const task = findTask(db, promo.id, q.promotionTaskType)
+    const now = ctx.now()
+    requireRunning(promo, now)
+    return tx(db, () => {
+      let credited = member
+      if (task.task_type === 'YQHY') throw badRequest('该任务需好友助力完成')
+      if (task.task_type === 'LXRZC') {
+        // Reported by the newly registered friend for the buyer who invited them, once.
+        const inviter = idParam(q.userId, 'userId')
+        if (inviter === member) throw badRequest('不能邀请自己')
+        if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(inviter)) throw notFound('邀请人不存在')
+        const me = db.prepare('SELECT created_at FROM members WHERE id = ?').get(member) as { created_at: string }
+        if (me.created_at.slice(0, 10) !== dayKey(now)) throw badRequest('仅限当天新注册的用户')
+        const first = db.prepare('INSERT OR IGNORE INTO task_invites (invited_id, promotion_id, inviter_id) VALUES (?, ?, ?)').run(member, promo.id, inviter)
+        if (first.changes === 0) throw badRequest('已为邀请人完成过该任务')
+        credited = inviter
+      } else if (q.userId !== undefined && q.userId !== '' && String(q.userId) !== String(member)) {
+        throw badRequest('只能完成自己的任务')
+      }
+      if (!completeTask(db, credited, promo, task, now) && credited === member) throw badRequest('今日该任务已完成')
+      return {
+        promotionTaskType: task.task_type,
+        partakeCount: partake(db, credited, promo, task.task_type, now),
+        awardCount: task.award_count,
+        surplusBuyTimes: credited === member ? surplusBuyTimes(db, member, promo, now) : undefined,
+      }
+    })
+  })
+
+  app.get('/sale/api/mobile/buyer/promotion/random-one-promotion-task-viedo', async (req) => {
+    requireBuyer(ctx, req)
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    findTask(db, promo.id, q.promotionTaskType ?? 'KSP')
+    const media = db.prepare('SELECT kind, url, length FROM task_media WHERE promotion_id = ? ORDER BY RANDOM() LIMIT 1').get(promo.id) as
+      { kind: string; url: string; length: number } | undefined
+    if (!media) throw notFound('暂无任务视频')
+    return { type: media.kind, url: media.url, length: media.length }
+  })
+
+  // A friend's help in the daily lucky group-buy: every few helps complete the invite task.
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', async (req) => {
+    const helper = requireBuyer(ctx, req)
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    const now = ctx.now()
+    return tx(db, () => {
+      const helped = recordHelp(db, helper, q.helpedBuyerId, promo, now)
+      const task = db.prepare("SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = 'YQHY'").get(promo.id) as TaskRow | undefined
+      const helps = (db.prepare('SELECT COUNT(*) AS n FROM promotion_helps WHERE helped_id = ? AND promotion_id = ? AND day = ?')
+        .get(helped, promo.id, dayKey(now)) as { n: number }).n
+      if (task && helps % Math.max(1, task.add_up_award_count) === 0) completeTask(db, helped, promo, task, now)
+      return { helped: true, helpCount: helps }
+    })
+  })
+
+  // A friend's help in the weekend activity: each help adds chances straight away.
+  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', async (req) => {
+    const helper = requireBuyer(ctx, req)
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.id, 'id'))
+    const now = ctx.now()
+    return tx(db, () => {
+      const helped = recordHelp(db, helper, q.helpedBuyerId, promo, now)
+      addChances(db, helped, promo, now, promo.help_award)
+      return { helped: true }
+    })
+  })
+
+  app.get('/sale/api/mobile/buyer/public/promotion/history-pings', async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    const { size, offset } = paging(q, 20)
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM promotion_winners WHERE promotion_id = ?').get(promo.id) as { n: number }).n
+    const rows = db.prepare('SELECT * FROM promotion_winners WHERE promotion_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(promo.id, size, offset) as {
+        id: number; buyer_nick: string; buyer_img: string; buyer_phone: string; address: string; product_name: string
+        product_img: string; line_price_fen: number; price_fen: number; created_at: string
+      }[]
+    return withTotal(reply, total, rows.map((w) => ({
+      id: w.id,
+      buyerImg: w.buyer_img,
+      buyerNick: w.buyer_nick,
+      buyerPhone: w.buyer_phone,
+      address: w.address,
+      createdTime: w.created_at,
+      productName: w.product_name,
+      productImg: w.product_img,
+      linePrice: yuan(w.line_price_fen),
+      price: yuan(w.price_fen),
+    })))
+  })
+
+  app.get('/sale/api/mobile/buyer/promotion/appraise-money', async (req) => {
+    requireBuyer(ctx, req)
+    const q = req.query as Record<string, unknown>
+    const product = findProduct(db, idParam(q.ProductId, 'ProductId'))
+    const promotionId = optionalId(q.PromotionId, 'PromotionId')
+    if (promotionId !== undefined) return yuan(findPromotion(db, promotionId).appraise_money_fen)
+    return giftFen(product) / 100
+  })
+
+  app.post('/sale/api/mobile/buyer/public/agreements', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
+    const { size, offset } = paging(body, 99)
+    return db.prepare('SELECT id, title, content FROM agreements ORDER BY sort, id LIMIT ? OFFSET ?').all(size, offset)
+  })
+}
+
+/** The comment gift of a plain product: 5 % of its price, at least 2 yuan. */
+export function giftFen(p: ProductRow): number {
+  return Math.max(200, Math.round(p.group_buy_price_fen * 0.05))
+}
+
+export default salePromotions
