@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ProductDetail } from '@/common/types/catalogue'
+import type { Product, ProductSku } from '@/common/types'
 import { chancesOutcome, chooseSpec, decorate, gateToast, goodsInfoOf, openSpecs } from './goods-record'
 
-function product(over: Partial<ProductDetail> = {}): ProductDetail {
+function product(over: Partial<Product> & Record<string, unknown> = {}): Product {
   return {
     id: 5,
     name: '运动T恤',
@@ -17,7 +17,7 @@ function product(over: Partial<ProductDetail> = {}): ProductDetail {
     productSkuVMs: [
       { specTexts: '颜色:红色;尺码:M', skuImageUrl: '/images/red.svg', salePrice: 59.9 },
       { specTexts: '颜色:红色;尺码:XL', skuImageUrl: '/images/red-xl.svg', salePrice: 64.9 },
-      { specTexts: '颜色:蓝色;尺码:M', skuImageUrl: null, salePrice: null },
+      { specTexts: '颜色:蓝色;尺码:M', skuImageUrl: null, salePrice: null } as unknown as ProductSku,
     ],
     ...over,
   }
@@ -33,7 +33,7 @@ describe('loaded record', () => {
   })
 
   it('promotion products get no sale-kind flags and an empty queue list for null', () => {
-    const info = decorate(product({ groupBuyOrders: null }), false)
+    const info = decorate(product({ groupBuyOrders: null as unknown as [] }), false)
     expect(info.isGroupBuy).toBeUndefined()
     expect(info.groupBuyOrders).toEqual([])
     expect(info).toMatchObject({ goodsImgUrl: '/images/p5.svg', goodsBuyPrice: 59.9, specTexts: '' })
@@ -103,7 +103,7 @@ describe('chances and the payment gate', () => {
     [{ surplusBuyTimes: 0, promotionType: 'FISSIONS' }, 'dialog'],
     [{ surplusBuyTimes: 0, promotionType: 'NEW' }, 'stop'],
   ] as const)('%o -> %s', (over, outcome) => {
-    expect(chancesOutcome(decorate(product(over), false))).toBe(outcome)
+    expect(chancesOutcome(decorate(product(over as Record<string, unknown>), false))).toBe(outcome)
   })
 
   it.each([

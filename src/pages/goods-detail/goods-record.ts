@@ -1,5 +1,4 @@
-import type { GoodsInfo } from '@/common/types'
-import type { GoodsDetailInfo, ProductDetail, SaleKindKey } from '@/common/types/catalogue'
+import type { GoodsInfo, GoodsDetailInfo, Product } from '@/common/types'
 
 // What goods detail adds to a loaded product, the specification choice, and the hand-off to payment.
 
@@ -16,11 +15,11 @@ export function activityKind(promotionType: string | undefined): ActivityKind {
 }
 
 export function emptyInfo(): GoodsDetailInfo {
-  return { id: '', specTexts: '', goodsImgUrl: '', goodsBuyPrice: '', groupBuyOrders: [], collect: false }
+  return { id: 0, name: '', imageUrl: '', groupBuyPrice: 0, specTexts: '', goodsImgUrl: '', goodsBuyPrice: '', groupBuyOrders: [], collect: false }
 }
 
 /** The loaded record with the screen's additions; plain products also get their sale-kind flags. */
-export function decorate(answer: ProductDetail, plain: boolean): GoodsDetailInfo {
+export function decorate(answer: Product, plain: boolean): GoodsDetailInfo {
   const info: GoodsDetailInfo = {
     ...answer,
     specTexts: '',
@@ -67,7 +66,7 @@ export function hasSpecs(info: GoodsDetailInfo): boolean {
 
 /** The `goodsInfo` record handed to payment. */
 export function goodsInfoOf(info: GoodsDetailInfo, quantity: number, plain: boolean): GoodsInfo {
-  const goods: GoodsInfo = { ...info, id: Number(info.id), quantity: quantity < 1 || !Number.isFinite(quantity) ? 1 : quantity, specTexts: '' }
+  const goods: GoodsInfo = { ...info, quantity: quantity < 1 || !Number.isFinite(quantity) ? 1 : quantity, specTexts: '' }
   if (hasSpecs(info)) {
     goods.specTexts = joinSpecNames(info)
     if (info.goodsImgUrl) goods.imageUrl = info.goodsImgUrl
@@ -83,7 +82,9 @@ export type ChancesOutcome = 'go' | 'tasks' | 'dialog' | 'toast' | 'stop'
  * Whether the buyer may go on. A missing `surplusBuyTimes` means no limit; null counts as none left.
  */
 export function chancesOutcome(info: GoodsDetailInfo): ChancesOutcome {
-  if (info.surplusBuyTimes === undefined || (info.surplusBuyTimes ?? 0) >= 1) return 'go'
+  // The service sends null for "none left"; the type does not admit it.
+  const left = info.surplusBuyTimes as number | null | undefined
+  if (left === undefined || (left ?? 0) >= 1) return 'go'
   switch (info.promotionType) {
     case 'GOODLUCK': return 'tasks'
     case 'FISSIONS': return 'dialog'
@@ -98,5 +99,3 @@ export function gateToast(promotionId: string, activityType: number, activityStr
   if (activityType === 3) return '活动已结束'
   return activityStr || '活动未开始！'
 }
-
-export type { SaleKindKey }
