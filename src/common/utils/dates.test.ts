@@ -16,9 +16,9 @@ describe('getDate', () => {
     ['format "month"', at(2021, 5, 1), [undefined, 'month'], { str: '2021-05', iosStr: '2021/05 00:00:00' }],
     ['format "year"', at(2021, 5, 1), [undefined, 'year'], { str: '2021' }],
     ['two-digit month and day stay numbers', at(2021, 11, 25), [], { str: '2021-11-25', month: 11, day: 25 }],
-  ] as const)('%s', (_name, now, args, expected) => {
+  ] as [string, number, [string?, string?], object][])('%s', (_name, now, args, expected) => {
     vi.setSystemTime(now)
-    expect(getDate(...(args as [string?, string?]))).toMatchObject(expected)
+    expect(getDate(...args)).toMatchObject(expected)
   })
 })
 
