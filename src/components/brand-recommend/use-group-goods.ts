@@ -1,0 +1,20 @@
+import { ref, watch, type Ref } from 'vue'
+import { products } from '@/common/api/service'
+import { QUIET } from '@/common/api/request'
+import type { Product, ProductGroup } from '@/common/types'
+
+/**
+ * The goods of a brand or hot section: loaded once, when the section first has its group record.
+ * A later pull-down refreshes the record (name, size) but not the goods.
+ */
+export function useGroupGoods(info: () => ProductGroup | undefined): Ref<Product[]> {
+  const goods = ref<Product[]>([])
+  let loaded = false
+  watch(info, async (group) => {
+    if (!group || loaded) return
+    loaded = true
+    const answer = await products({ productGroupId: group.id, page: 0, size: group.showNumber }, QUIET)
+    if (answer.status === 200 && Array.isArray(answer.data?.content)) goods.value = answer.data.content
+  }, { immediate: true })
+  return goods
+}
