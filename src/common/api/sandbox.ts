@@ -12,3 +12,8 @@ export function sandboxWechatIdentities(): Promise<Answer<SandboxWechatIdentity[
 export function sandboxApprovePayment(payOrderId: string | number): Promise<Answer<unknown>> {
   return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/approve`, {}, false, QUIET)
 }
+
+/** The buyer cancelled in the sandbox sheet: the pay order is closed as a provider would report it. */
+export function sandboxCancelPayment(payOrderId: string | number): Promise<Answer<unknown>> {
+  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/cancel`, {}, false, QUIET)
+}

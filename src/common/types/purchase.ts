@@ -97,7 +97,10 @@ export interface SandboxWechatIdentity {
   openId: string
   nick: string
   avatarUrl?: string
-  /** The phone already bound to it, when any. */
+  /** The phone already bound to it; empty when none. */
   mobilePhone?: string | null
+  needsBinding?: boolean
+  /** What WeChat hands the app after the buyer agrees; passed to the service unchanged. */
+  authResult: Record<string, unknown>
   [field: string]: unknown
 }

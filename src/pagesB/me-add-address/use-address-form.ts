@@ -1,0 +1,144 @@
+// The address form: its record, the region picker over the service's tree, validation and saving.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { createDeliverAddresses, getRegions, updDeliverAddresses } from '@/common/api/service'
+import type { AddressRecord, RegionNode } from '@/common/types/purchase'
+import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
+import { clampSelector, codePosition, findRegionPath, moveSelector, nodesAt, positionCode, regionColumns, toAreaList } from '@/common/utils/region'
+import { throttle } from '@/common/utils'
+import { getStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { back } from '@/platform/navigation'
+import { useStore } from '@/store'
+
+export function blankAddress(): AddressRecord {
+  return {
+    name: '', phoneNumber: '', provinceCode: '', provinceName: '', cityCode: '', cityName: '',
+    area: '', areaName: '', detail: '', zipcode: '',
+  }
+}
+
+/** The first problem of an address, in the order the buyer fills the form; undefined when it may be saved. */
+export function addressProblem(info: AddressRecord): string | undefined {
+  if (!info.name) return '请输入收货人姓名'
+  if (!isPhone(info.phoneNumber)) return PHONE_MESSAGE
+  if (!info.provinceName) return '请选择省市区'
+  if (!info.detail) return '请输入详细地址'
+  return undefined
+}
+
+export interface PickerEvent {
+  columnIndex?: number
+  selectedValues: (string | number)[]
+}
+
+const SAVE_DELAY = 200
+
+export function useAddressForm() {
+  const store = useStore()
+  const title = ref('新增收货地址')
+  const editType = ref(0)
+  const payFromType = ref(0)
+  const show = ref(false)
+  const province = shallowRef<RegionNode>()
+  const city = shallowRef<RegionNode>()
+  const area = shallowRef<RegionNode>()
+  const areaDetail = ref('')
+  const addressInfo = reactive<AddressRecord>(blankAddress())
+  const defaultSelector = ref<[number, number, number]>([0, 0, 0])
+  const regionsList = shallowRef<RegionNode[]>([])
+  const multiSelector = computed(() => regionColumns(regionsList.value, defaultSelector.value))
+  /** The toolkit picker's own list and position (see region.ts). */
+  const areaList = computed(() => toAreaList(regionsList.value))
+  const pickerCode = computed(() => (regionsList.value.length ? positionCode(defaultSelector.value) : ''))
+
+  function load(query: Record<string, string>): void {
+    payFromType.value = Number(query.payFromType) === 1 ? 1 : 0
+    if (Number(query.editType) === 1) {
+      editType.value = 1
+      title.value = '编辑收货地址'
+      const stored = getStorage('ADDRESS-INFO') as AddressRecord | undefined
+      if (stored) Object.assign(addressInfo, stored)
+      areaDetail.value = [addressInfo.provinceName, addressInfo.cityName, addressInfo.areaName].join('-')
+    }
+    void loadRegions()
+  }
+
+  async function loadRegions(): Promise<void> {
+    const answer = await getRegions()
+    if (answer.status !== 200 || !Array.isArray(answer.data)) return
+    regionsList.value = answer.data
+    // A stored district the tree no longer has opens the picker at its first entries; the form
+    // keeps the stored region until the buyer confirms another.
+    const path = findRegionPath(answer.data, addressInfo.area)
+    defaultSelector.value = clampSelector(answer.data, path ?? [0, 0, 0])
+  }
+
+  function openPicker(): void {
+    show.value = true
+  }
+
+  function onPickerChange(event: PickerEvent): void {
+    const column = event.columnIndex ?? 0
+    const code = String(event.selectedValues[column] ?? '')
+    if (!code) return
+    defaultSelector.value = moveSelector(regionsList.value, defaultSelector.value, column, codePosition(code)[column])
+  }
+
+  function onPickerConfirm(event: PickerEvent): void {
+    show.value = false
+    const code = String(event.selectedValues[2] ?? '')
+    const selector = code ? clampSelector(regionsList.value, codePosition(code)) : defaultSelector.value
+    const nodes = nodesAt(regionsList.value, selector)
+    if (!nodes) return
+    defaultSelector.value = selector
+    const [p, c, d] = nodes
+    province.value = p
+    city.value = c
+    area.value = d
+    Object.assign(addressInfo, {
+      provinceName: p.text, cityName: c.text, areaName: d.text,
+      provinceCode: p.value, cityCode: c.value, area: d.value,
+    })
+    areaDetail.value = [p.text, c.text, d.text].join('-')
+  }
+
+  function validate(): boolean {
+    const problem = addressProblem(addressInfo)
+    if (problem) {
+      void toast(problem, { duration: 1500 })
+      return false
+    }
+    return true
+  }
+
+  async function add(): Promise<void> {
+    // Let a value committed when its field loses focus land first.
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY))
+    if (!validate()) return
+    addressInfo.defaultAddr = 2
+    const answer = await createDeliverAddresses({ ...addressInfo })
+    if (answer.status !== 201) return
+    await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
+    back(1)
+  }
+
+  async function edit(): Promise<void> {
+    if (!validate()) return
+    const record = { ...addressInfo, id: Number(addressInfo.id) }
+    const answer = await updDeliverAddresses(record)
+    if (answer.status !== 200) return
+    const shown = toast('修改成功', { icon: 'success', duration: 1000, mask: true })
+    // A payment screen below shows the edited address at once.
+    store.commit('select_address_info', { ...addressInfo })
+    await shown
+    back(1)
+  }
+
+  const save = throttle(() => { void add() }, 500)
+
+  return {
+    title, editType, payFromType, show, province, city, area, areaDetail, addressInfo,
+    defaultSelector, multiSelector, regionsList, areaList, pickerCode,
+    load, loadRegions, openPicker, onPickerChange, onPickerConfirm, save, edit, validate,
+  }
+}
