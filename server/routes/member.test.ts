@@ -1,0 +1,230 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { balanceOf, openShop, type Shop } from './account-test-kit'
+import { verifySecret } from '../http'
+import { grantRedPacket } from '../domain/wallet'
+
+let shop: Shop
+let first: string
+let second: string
+let newcomer: string
+beforeAll(async () => {
+  shop = await openShop()
+  first = await shop.signIn('13800138000')
+  second = await shop.signIn('13800138001')
+  newcomer = await shop.signIn('13800138002')
+})
+afterAll(async () => { await shop.app.close() })
+
+const B = '/member/api/mobile/buyer'
+const get = (url: string, token: string) => shop.call({ url: `${B}${url}`, token })
+const post = (url: string, token: string, payload: unknown = {}) =>
+  shop.call({ method: 'POST', url: `${B}${url}`, token, payload: payload as Record<string, unknown> })
+
+describe('red packets and withdrawal', () => {
+  it('receives one, then all, into the balance, and withdraws part of it', async () => {
+    const start = balanceOf(shop.db, 1)
+    expect(start).toBe(26850)
+    const list = await get('/redpackets/list?page=0&size=12', first)
+    expect(list.headers['x-total-count']).toBe('16')
+    const packets = list.json() as { id: number; money: number; remarks: string; createdTime: string }[]
+    expect(packets).toHaveLength(12)
+    expect(packets[0]).toMatchObject({ remarks: expect.any(String), createdTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+
+    const one = packets[0]!
+    expect((await post(`/redpackets/receive?id=${one.id}`, first)).statusCode).toBe(200)
+    expect(balanceOf(shop.db, 1)).toBe(start + Math.round(one.money * 100))
+    const twice = await post(`/redpackets/receive?id=${one.id}`, first)
+    expect(twice.statusCode).toBe(400)
+    expect(twice.json().title).toBe('红包已领取')
+    expect((await get('/redpackets/count', first)).json()).toBe(15)
+
+    const rest = (await get('/redpackets/list?page=0&size=999', first)).json() as { money: number }[]
+    const restFen = rest.reduce((s, p) => s + Math.round(p.money * 100), 0)
+    const all = await post('/redpackets/all-receive', first)
+    expect(all.json()).toBe(restFen / 100)
+    expect((await get('/redpackets/count', first)).json()).toBe(0)
+    expect((await post('/redpackets/all-receive', first)).json()).toBe(0)
+    const afterPackets = start + Math.round(one.money * 100) + restFen
+    expect((await get('/account', first)).json()).toMatchObject({ balance: afterPackets / 100, withdrawing: 30 })
+
+    const out = await post('/withdrawal?amount=0.3&sourceAppCode=TSV_NATIVE_APP', first)
+    expect(out.statusCode).toBe(200)
+    expect((await get('/account', first)).json()).toMatchObject({ balance: (afterPackets - 30) / 100, withdrawing: 30.3 })
+    const now = new Date(shop.ctx.now())
+    const logs = await get(`/account-logs?year=${now.getFullYear()}&month=${String(now.getMonth() + 1).padStart(2, '0')}&page=0&size=10`, first)
+    expect(logs.json()[0]).toMatchObject({ money: -0.3, remark: '提现到微信' })
+    expect(Number(logs.headers['x-total-count'])).toBeGreaterThanOrEqual(3)
+  })
+
+  it("answers someone else's red packet as not found and leaves it waiting", async () => {
+    const theirs = (await get('/redpackets/list?page=0&size=1', second)).json()[0] as { id: number }
+    const res = await post(`/redpackets/receive?id=${theirs.id}`, first)
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+    expect((await get('/redpackets/count', second)).json()).toBe(3)
+  })
+
+  it('credits a packet granted by the shop (a failed queue) once', async () => {
+    const id = grantRedPacket(shop.db, 3, 88, 'GROUP_FAIL', shop.ctx.now(), { productName: '保温杯' })
+    const listed = (await get('/redpackets/list?page=0&size=10', newcomer)).json()
+    expect(listed).toEqual([expect.objectContaining({ id, money: 0.88, remarks: '抢购未中红包-保温杯' })])
+    expect((await post(`/redpackets/receive?id=${id}`, newcomer)).statusCode).toBe(200)
+    expect(balanceOf(shop.db, 3)).toBe(88)
+  })
+
+  it.each([
+    ['below the minimum', '0.29'],
+    ['above the balance', '100000'],
+    ['empty', ''],
+    ['not a number', 'abc'],
+    ['three decimals', '1.234'],
+    ['negative', '-1'],
+  ])('refuses a withdrawal %s and changes nothing', async (_case, amount) => {
+    const before = balanceOf(shop.db, 2)
+    const res = await post(`/withdrawal?amount=${amount}&sourceAppCode=TSV_NATIVE_APP`, second)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+    expect(balanceOf(shop.db, 2)).toBe(before)
+    expect((await get('/account', second)).json().withdrawing).toBe(0)
+  })
+
+  it('withdraws the whole balance, and then nothing more', async () => {
+    const all = balanceOf(shop.db, 2)
+    expect((await post(`/withdrawal?amount=${all / 100}`, second)).statusCode).toBe(200)
+    expect(balanceOf(shop.db, 2)).toBe(0)
+    expect((await post('/withdrawal?amount=0.3', second)).statusCode).toBe(400)
+  })
+})
+
+describe('account logs', () => {
+  it('pages a month newest first and answers an empty month with none', async () => {
+    const rows = shop.db.prepare("SELECT substr(created_at, 1, 7) AS m, COUNT(*) AS n FROM account_logs WHERE member_id = 1 GROUP BY m").all() as { m: string; n: number }[]
+    const busiest = rows.sort((a, b) => b.n - a.n)[0]!
+    const [year, month] = busiest.m.split('-')
+    const page = await get(`/account-logs?year=${year}&month=${month}&page=0&size=1`, first)
+    expect(page.headers['x-total-count']).toBe(String(busiest.n))
+    expect(page.json()).toHaveLength(1)
+    const empty = await get('/account-logs?year=2001&month=01&page=0&size=10', first)
+    expect(empty.json()).toEqual([])
+    expect(empty.headers['x-total-count']).toBe('0')
+  })
+
+  it.each([['month=13&year=2024'], ['month=ab&year=2024'], ['year=2024']])('refuses %s', async (query) => {
+    expect((await get(`/account-logs?${query}`, first)).statusCode).toBe(400)
+  })
+})
+
+describe('totals and referrals', () => {
+  it('counts direct and indirect referrals', async () => {
+    expect((await get('/total', first)).json()).toMatchObject({ referralNums: 14, secondReferralNums: 12, income: expect.any(Number) })
+  })
+
+  it('pages, sorts and searches the direct referrals', async () => {
+    const url = (q: string) => `/referral-hierarchies?refereeStatus=DIRECT&size=10&${q}`
+    const page0 = await get(url('page=0&sort=createTime,desc'), first)
+    expect(page0.headers['x-total-count']).toBe('14')
+    expect(page0.json()).toHaveLength(10)
+    expect((await get(url('page=1&sort=createTime,desc'), first)).json()).toHaveLength(4)
+    const times = (page0.json() as { createTime: string }[]).map((m) => m.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    const asc = (await get(url('page=0&sort=createTime,asc'), first)).json() as { createTime: string }[]
+    expect(asc[0]!.createTime <= asc[1]!.createTime).toBe(true)
+    const found = await get(url('page=0&sort=pingPrice,desc&keywords=妈妈'), first)
+    expect(found.json()).toEqual([expect.objectContaining({ nick: '橙子妈妈', pingNum: expect.any(Number), pingPrice: expect.any(Number) })])
+    expect((await get(url('page=0&sort=createTime,desc&keywords=%25'), first)).json()).toEqual([])
+  })
+
+  it('lists indirect referrals and refuses unknown sorts and kinds', async () => {
+    expect((await get('/referral-hierarchies?refereeStatus=INDIRECT&page=0&size=10&sort=createTime,desc', first)).headers['x-total-count']).toBe('12')
+    expect((await get('/referral-hierarchies?refereeStatus=DIRECT&sort=nick;drop', first)).statusCode).toBe(400)
+    expect((await get('/referral-hierarchies?refereeStatus=ALL', first)).statusCode).toBe(400)
+  })
+
+  it('draws the QR code of the scene as a picture the service serves', async () => {
+    const res = await get('/member/qr-code?page=pages/home/home&scene=code=TSV10001', first)
+    const { qrCode } = res.json() as { qrCode: string }
+    const picture = await shop.call({ url: qrCode })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers['content-type']).toBe('image/png')
+  })
+})
+
+describe('profile and payment password', () => {
+  it('marks a new buyer and never shows a password hash', async () => {
+    expect((await get('/member', newcomer)).json()).toMatchObject({ new: 1, payPassword: '', registerTime: expect.any(String) })
+    expect((await get('/member', first)).json()).toMatchObject({ new: 0, payPassword: 'SET' })
+  })
+
+  it('changes the nickname and refuses bad ones without change', async () => {
+    const res = await post('/member', first, { nick: '  新昵称  ', avatarsImageKey: '' })
+    expect(res.json()).toMatchObject({ nick: '新昵称', avatarsImageUrl: '/images/static/avatar-1.svg' })
+    for (const body of [{ nick: '' }, { nick: 42 }, { nick: '名'.repeat(21) }, { nick: 'ok', avatarsImageKey: 'f'.repeat(32) }]) {
+      const refused = await post('/member', first, body)
+      expect(refused.statusCode).toBe(400)
+      expect(refused.json()).toMatchObject({ title: expect.any(String) })
+    }
+    expect((await get('/member', first)).json().nick).toBe('新昵称')
+  })
+
+  it('sets the payment password with a code sent to the bound phone', async () => {
+    const phone = '13800138002'
+    expect((await post(`/send-verification-code?${shop.signed(phone)}`, newcomer)).statusCode).toBe(200)
+    const [sent] = await shop.outbox(phone)
+    expect(sent).toMatchObject({ purpose: 'PAY_PASSWORD', valid: true })
+    const change = (q: string) => shop.call({ url: `${B}/account/change-password?${q}`, token: newcomer })
+    expect((await change(`newPassword=12345&verificationCode=${sent!.code}`)).statusCode).toBe(400)
+    const wrong = sent!.code === '000000' ? '111111' : '000000'
+    expect((await change(`newPassword=654321&verificationCode=${wrong}`)).statusCode).toBe(400)
+    expect((await change(`newPassword=654321&verificationCode=${sent!.code}`)).statusCode).toBe(200)
+    const hash = (shop.db.prepare('SELECT pay_password_hash AS h FROM members WHERE id = 3').get() as { h: string }).h
+    expect(verifySecret('654321', hash)).toBe(true)
+    expect((await get('/member', newcomer)).json().payPassword).toBe('SET')
+    expect((await change(`newPassword=111111&verificationCode=${sent!.code}`)).statusCode).toBe(400)
+  })
+
+  it('refuses a code request signed for another phone than the bound one', async () => {
+    expect((await post(`/send-verification-code?${shop.signed('13800138000')}`, second)).statusCode).toBe(400)
+  })
+})
+
+describe('complaints', () => {
+  it('stores a complaint with pictures', async () => {
+    const res = await post('/public/complains', first, { complainType: 'PAY', content: '支付后订单未更新', images: [{ url: '/images/abc' }] })
+    expect(res.statusCode).toBe(200)
+    expect(shop.db.prepare('SELECT complain_type, images FROM complaints WHERE member_id = 1').get()).toEqual({
+      complain_type: 'PAY',
+      images: '[{"url":"/images/abc"}]',
+    })
+  })
+
+  it.each([
+    [{ complainType: 'OTHER', content: '', images: [] }],
+    [{ complainType: 'PAY', content: 5, images: [] }],
+    [{ complainType: 'PAY', content: '', images: 'x' }],
+    [{ complainType: 'PAY', content: '', images: Array.from({ length: 10 }, () => ({ url: '/images/a' })) }],
+  ])('refuses %j', async (body) => {
+    expect((await post('/public/complains', second, body)).statusCode).toBe(400)
+  })
+})
+
+describe('signed out', () => {
+  it.each([
+    ['GET', '/member'],
+    ['POST', '/member'],
+    ['GET', '/account'],
+    ['GET', '/total'],
+    ['GET', '/account-logs?year=2024&month=01'],
+    ['POST', '/withdrawal?amount=1'],
+    ['GET', '/redpackets/count'],
+    ['POST', '/redpackets/receive?id=1'],
+    ['POST', '/redpackets/all-receive'],
+    ['GET', '/referral-hierarchies'],
+    ['GET', '/member/qr-code?scene=code=x'],
+    ['POST', '/public/complains'],
+  ] as const)('%s %s answers 401 with a title', async (method, url) => {
+    const res = await shop.call({ method, url: `${B}${url}`, payload: method === 'POST' ? {} : undefined, token: 'not-a-token' })
+    expect(res.statusCode).toBe(401)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+  })
+})

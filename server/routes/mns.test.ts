@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openShop, type Shop } from './account-test-kit'
+import { postMessage } from '../domain/wallet'
+
+let shop: Shop
+let first: string
+let second: string
+beforeAll(async () => {
+  shop = await openShop()
+  first = await shop.signIn('13800138000')
+  second = await shop.signIn('13800138001')
+})
+afterAll(async () => { await shop.app.close() })
+
+const messages = (token: string, query: string) => shop.call({ url: `/mns/api/mobile/1.0/user-messages?onlyNewMessage=false&${query}`, token })
+
+describe('messages', () => {
+  it("lists the buyer's order notices apart from the platform's, newest first, with their order", async () => {
+    postMessage(shop.db, 2, 'SYS', '您的订单已发货', '「保温杯」已发出', shop.ctx.now() + 1000, { relatedDataId: 'TSV-ORDER-9' })
+    const mine = await messages(second, 'kinds=SYS&page=0&size=10')
+    expect(mine.json()[0]).toMatchObject({ title: '您的订单已发货', relatedDataId: 'TSV-ORDER-9', photo: expect.any(String), eventTime: expect.any(String) })
+    const theirs = (await messages(first, 'kinds=SYS&page=0&size=100')).json() as { relatedDataId: string }[]
+    expect(theirs.map((m) => m.relatedDataId)).not.toContain('TSV-ORDER-9')
+
+    const notices = await messages(first, 'kinds=NONE&page=0&size=2')
+    expect(notices.headers['x-total-count']).toBe('5')
+    expect(notices.json()).toHaveLength(2)
+    const times = (notices.json() as { eventTime: string }[]).map((m) => m.eventTime)
+    expect(times[0]! >= times[1]!).toBe(true)
+    const last = await messages(first, 'kinds=NONE&page=2&size=2')
+    expect(last.json()).toHaveLength(1)
+  })
+
+  it.each([['kinds=ALL'], [''], ['kinds=SYS&onlyNewMessage=maybe']])('refuses %s', async (query) => {
+    const res = await shop.call({ url: `/mns/api/mobile/1.0/user-messages?${query}`, token: first })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+  })
+
+  it('needs a token', async () => {
+    expect((await messages('', 'kinds=SYS')).statusCode).toBe(401)
+  })
+})

@@ -1,0 +1,200 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openShop, type Shop } from './account-test-kit'
+import { MAX_ATTEMPTS } from '../domain/sms'
+
+let shop: Shop
+beforeAll(async () => { shop = await openShop() })
+afterAll(async () => { await shop.app.close() })
+
+const HOUR = 3600 * 1000
+const post = (url: string, payload: unknown = {}) => shop.call({ method: 'POST', url, payload: payload as Record<string, unknown> })
+const sendCode = (phone: string, signature = shop.signed(phone)) =>
+  post(`/uaa/api/mobile/send-verification-code?mobile=${phone}&${signature}`)
+const wechat = (openid: string) => ({ authType: 'WEIXIN_NATIVE_APP', appCode: 'TSV_NATIVE_APP', extend: { userInfo: { authInfo: { openid, access_token: `sandbox-${openid}` } } } })
+const bind = (openid: string, mobilePhone: string, verificationCode: string, referrerCode = '') =>
+  post('/uaa/api/mobile/open-auth/bind', {
+    ...wechat(openid),
+    mobilePhone,
+    verificationCode,
+    extend: { userInfo: { referrerCode, authInfo: { openid } } },
+  })
+const latestCode = async (phone: string) => (await shop.outbox(phone))[0]?.code ?? ''
+const newIdentity = async () => ((await post('/sandbox/wechat-identities', { nickname: '测试用户' })).json() as { openid: string }).openid
+
+describe('password sign-in and refresh', () => {
+  it('signs in, reads the buyer, and trades a refresh token once for a new pair', async () => {
+    const res = await post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' })
+    expect(res.statusCode).toBe(200)
+    const pair = res.json() as { accessToken: string; refreshToken: string; mobilePhoneVerified: boolean }
+    expect(pair.mobilePhoneVerified).toBe(true)
+    const me = await shop.call({ url: '/member/api/mobile/buyer/member', token: pair.accessToken })
+    expect(me.json()).toMatchObject({ userId: 1, mobilePhone: '13800138000', code: 'TSV10001', payPassword: 'SET' })
+    expect(me.body).not.toMatch(/scrypt|[0-9a-f]{32}:/)
+
+    const refreshed = await post(`/uaa/api/mobile/auth/refresh-token?refreshToken=${pair.refreshToken}`)
+    expect(refreshed.statusCode).toBe(200)
+    const next = refreshed.json() as { accessToken: string; refreshToken: string }
+    expect(next.accessToken).not.toBe(pair.accessToken)
+    expect((await shop.call({ url: '/member/api/mobile/buyer/member', token: next.accessToken })).statusCode).toBe(200)
+
+    const again = await post(`/uaa/api/mobile/auth/refresh-token?refreshToken=${pair.refreshToken}`)
+    expect(again.statusCode).toBe(401)
+    expect(again.json()).toMatchObject({ title: expect.any(String) })
+  })
+
+  it.each([
+    ['a wrong password', '13800138000', 'wrong-password'],
+    ['an unknown account', '13999999999', 'tessavo-demo'],
+    ['a referred member without a password', '13900000004', ''],
+  ])('refuses %s with one message', async (_case, account, password) => {
+    const res = await post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: account, passwordOrVerificationCode: password || 'x' })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: '账号或密码错误' })
+  })
+
+  it.each([
+    ['bad JSON', '{"appCode": "sale",', 'application/json'],
+    ['a list', '[]', 'application/json'],
+    ['a number for the account', '{"appCode":"sale","loginOrMobilePhone":13800138000,"passwordOrVerificationCode":"tessavo-demo"}', 'application/json'],
+    ['another app', '{"appCode":"shop","loginOrMobilePhone":"13800138000","passwordOrVerificationCode":"tessavo-demo"}', 'application/json'],
+  ])('answers %s with 400 and a title', async (_case, body, type) => {
+    const res = await shop.call({ method: 'POST', url: '/uaa/api/mobile/auth/login', payload: body, headers: { 'content-type': type } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+  })
+
+  it('lets tokens expire: access after its lifetime, refresh after its own', async () => {
+    const res = await post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: '13800138001', passwordOrVerificationCode: 'tessavo-demo' })
+    const pair = res.json() as { accessToken: string; refreshToken: string }
+    shop.ctx.advance(shop.settings.accessTokenTtl * 1000 + 1)
+    expect((await shop.call({ url: '/member/api/mobile/buyer/member', token: pair.accessToken })).statusCode).toBe(401)
+    shop.ctx.advance(shop.settings.refreshTokenTtl * 1000)
+    expect((await post(`/uaa/api/mobile/auth/refresh-token?refreshToken=${pair.refreshToken}`)).statusCode).toBe(401)
+  })
+})
+
+describe('WeChat sign-in and phone binding', () => {
+  it('signs in a bound identity and asks an unbound one to bind', async () => {
+    const bound = await post('/uaa/api/mobile/open-auth/login', wechat('sandbox-openid-wang'))
+    expect(bound.statusCode).toBe(200)
+    expect(bound.json()).toMatchObject({ mobilePhoneVerified: true })
+    const unbound = await post('/uaa/api/mobile/open-auth/login', wechat('sandbox-openid-lin'))
+    expect(unbound.statusCode).toBe(400)
+    expect(unbound.json()).toMatchObject({ code: 'ACTION_BIND', title: expect.any(String) })
+    const unknown = await post('/uaa/api/mobile/open-auth/login', wechat('nobody'))
+    expect(unknown.statusCode).toBe(400)
+    expect(unknown.json().code).toBeUndefined()
+  })
+
+  it('binds a new phone with the outbox code, records the referrer and then signs in by WeChat', async () => {
+    const phone = '13712340001'
+    expect((await sendCode(phone)).statusCode).toBe(200)
+    const res = await bind('sandbox-openid-lin', phone, await latestCode(phone), 'TSV10002')
+    expect(res.statusCode).toBe(200)
+    const token = (res.json() as { accessToken: string }).accessToken
+    const me = (await shop.call({ url: '/member/api/mobile/buyer/member', token })).json()
+    expect(me).toMatchObject({ mobilePhone: phone, nick: '微信用户小林', referrerCode: 'TSV10002', new: 1, payPassword: '' })
+    expect(me.code).toMatch(/^TSV\d{5}$/)
+    expect((await post('/uaa/api/mobile/open-auth/login', wechat('sandbox-openid-lin'))).statusCode).toBe(200)
+    const second = await shop.signIn('13800138001')
+    const direct = (await shop.call({ url: '/member/api/mobile/buyer/referral-hierarchies?refereeStatus=DIRECT&size=50', token: second })).json()
+    expect(direct.map((m: { nick: string }) => m.nick)).toContain('微信用户小林')
+  })
+
+  it('links an existing buyer without replacing the referrer they already have', async () => {
+    const phone = '13800138002'
+    shop.ctx.advance(61_000)
+    await sendCode(phone)
+    const res = await bind('sandbox-openid-qing', phone, await latestCode(phone), 'TSV10001')
+    expect(res.statusCode).toBe(200)
+    const me = (await shop.call({ url: '/member/api/mobile/buyer/member', token: res.json().accessToken })).json()
+    expect(me).toMatchObject({ userId: 3, referrerCode: 'TSV10002' })
+  })
+
+  it('ignores a referral code that names nobody or the buyer themself', async () => {
+    const phone = '13712340002'
+    await sendCode(phone)
+    const res = await bind(await newIdentity(), phone, await latestCode(phone), 'TSV99999')
+    const me = (await shop.call({ url: '/member/api/mobile/buyer/member', token: res.json().accessToken })).json()
+    expect(me.referrerCode).toBe('')
+  })
+})
+
+describe('verification codes', () => {
+  it('refuses a second code within 60 s and sends one after it', async () => {
+    const phone = '13712340003'
+    expect((await sendCode(phone)).statusCode).toBe(200)
+    const second = await sendCode(phone)
+    expect(second.statusCode).toBe(400)
+    expect(second.json().title).toMatch(/频繁/)
+    expect(await shop.outbox(phone)).toHaveLength(1)
+    shop.ctx.advance(60_000)
+    expect((await sendCode(phone)).statusCode).toBe(200)
+    expect(await shop.outbox(phone)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a time six minutes old', (p: string) => shop.signed(p, Date.now() - 6 * 60_000)],
+    ['a time six minutes ahead', (p: string) => shop.signed(p, Date.now() + 6 * 60_000)],
+    ['another signing key', (p: string) => shop.signed(p, Date.now(), 'XXXXXXXXXXX')],
+    ['a signature for another phone', () => shop.signed('13800138000')],
+    ['no signature', () => `time=${Date.now()}`],
+  ])('refuses %s and sends nothing', async (_case, signature) => {
+    const phone = '13712340004'
+    const res = await sendCode(phone, signature(phone))
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+    expect(await shop.outbox(phone)).toHaveLength(0)
+  })
+
+  it('accepts a code once', async () => {
+    const phone = '13712340005'
+    await sendCode(phone)
+    const code = await latestCode(phone)
+    expect((await bind(await newIdentity(), phone, code)).statusCode).toBe(200)
+    const reused = await bind(await newIdentity(), phone, code)
+    expect(reused.statusCode).toBe(400)
+    expect(reused.json()).toMatchObject({ title: expect.any(String) })
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    const phone = '13712340006'
+    await sendCode(phone)
+    const code = await latestCode(phone)
+    shop.ctx.advance(5 * 60_000 + 1)
+    expect((await bind(await newIdentity(), phone, code)).statusCode).toBe(400)
+    expect(shop.db.prepare('SELECT 1 FROM members WHERE mobile_phone = ?').get(phone)).toBeUndefined()
+  })
+
+  it(`voids a code after ${MAX_ATTEMPTS} wrong guesses`, async () => {
+    const phone = '13712340007'
+    shop.ctx.advance(HOUR)
+    await sendCode(phone)
+    const code = await latestCode(phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    const identity = await newIdentity()
+    for (let i = 0; i < MAX_ATTEMPTS; i++) expect((await bind(identity, phone, wrong)).json().title).toBe('验证码错误')
+    expect((await bind(identity, phone, code)).statusCode).toBe(400)
+  })
+
+  it('refuses a badly formed phone before anything else', async () => {
+    const res = await sendCode('12345', shop.signed('12345'))
+    expect(res.statusCode).toBe(400)
+    expect(res.json().title).toBe('手机号码未填或格式不正确')
+  })
+})
+
+describe('without the sandbox', () => {
+  it('has no outbox, no identities and no WeChat sign-in', async () => {
+    const plain = await openShop({ sandbox: false })
+    try {
+      expect((await plain.call({ url: '/sandbox/sms-outbox?phone=13800138000' })).statusCode).toBe(404)
+      expect((await plain.call({ url: '/sandbox/wechat-identities' })).statusCode).toBe(404)
+      const res = await plain.call({ method: 'POST', url: '/uaa/api/mobile/open-auth/login', payload: wechat('sandbox-openid-wang') })
+      expect(res.statusCode).toBe(400)
+    } finally {
+      await plain.app.close()
+    }
+  })
+})
