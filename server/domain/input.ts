@@ -40,9 +40,10 @@ export function whole(value: unknown, label: string, opts: { min?: number; max?:
 /** Yuan as typed ("12", "0.3", "8.50") to whole fen; more than two decimals is refused rather than rounded. */
 export function yuanToFen(value: unknown, label: string): number {
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const match = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(raw)
-  if (!match) throw badRequest(`${label}格式不正确`)
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  // "5." and ".5" are what a decimal keypad leaves behind; both read as the number they show.
+  const match = /^(\d{0,9})(?:\.(\d{0,2}))?$/.exec(raw)
+  if (!match || !/\d/.test(raw)) throw badRequest(`${label}格式不正确`)
+  return Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'))
 }
 
 export const fenToYuan = (fen: number): number => fen / 100

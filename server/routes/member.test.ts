@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { balanceOf, openShop, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket } from '../domain/wallet'
+import { yuanToFen } from '../domain/input'
 
 let shop: Shop
 let first: string
@@ -87,6 +88,10 @@ describe('red packets and withdrawal', () => {
     expect(res.json()).toMatchObject({ title: expect.any(String) })
     expect(balanceOf(shop.db, 2)).toBe(before)
     expect((await get('/account', second)).json().withdrawing).toBe(0)
+  })
+
+  it.each([['0.3', 30], ['8.50', 850], ['5.', 500], ['.5', 50], ['268.5', 26850]])('reads the amount %s as %i fen', (typed, fen) => {
+    expect(yuanToFen(typed, '提现金额')).toBe(fen)
   })
 
   it('withdraws the whole balance, and then nothing more', async () => {
