@@ -71,7 +71,7 @@ const uaa: RouteModule = (app, ctx) => {
     const account = text(body, 'loginOrMobilePhone', '账号', { max: 32 })
     const password = body.passwordOrVerificationCode
     if (typeof password !== 'string' || password === '') throw badRequest('请输入密码')
-    const member = db.prepare('SELECT id, password_hash FROM members WHERE mobile_phone = ? OR code = ?').get(account, account) as
+    const member = db.prepare('SELECT id, password_hash FROM members WHERE mobile_phone = ?').get(account) as
       | { id: number; password_hash: string | null }
       | undefined
     if (!member || !verifySecret(password, member.password_hash)) throw badRequest('账号或密码错误')
