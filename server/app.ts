@@ -56,7 +56,9 @@ export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status >= 500) app.log.error(error)
     // Fastify's own refusals (bad JSON, schema, size) become a 400 with a title the app can show.
-    void reply.status(status).send({ title: status >= 500 ? '服务器开小差了，请稍后再试' : '请求参数有误', status, detail: error.message })
+    // Internal failures keep their message in the log, not in the answer.
+    const detail = status >= 500 ? undefined : (error as Error).message
+    void reply.status(status).send({ title: status >= 500 ? '服务器开小差了，请稍后再试' : '请求参数有误', status, detail })
   })
 
   for (const register of MODULES) await app.register(async (scope) => register(scope, ctx))
