@@ -1,0 +1,25 @@
+// Amounts of a placed order, exact on the decimal digits (59.7 ÷ 3 is 19.9).
+import type { OrderRecord } from '@/common/types/purchase'
+import { add, div, sub } from '@/common/utils'
+
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0)
+
+export function orderDetailAmounts(order: OrderRecord) {
+  const payment = num(order.payment)
+  const freightFee = num(order.freightFee)
+  const discount = num(order.discount)
+  const quantity = num(order.totalQuantity) || 1
+  const totalFee = num(order.totalFee)
+  const goodsTotal = totalFee !== 0 ? totalFee : add(sub(payment, freightFee), discount)
+  return {
+    quantity,
+    goodsTotal,
+    unitPrice: div(goodsTotal, quantity),
+    payment,
+    freightText: freightFee === 0 ? '包邮' : `￥${freightFee.toFixed(2)}`,
+    discountText: discount === 0 ? '0' : discount.toFixed(2),
+    subsidyText: num(order.subsidy).toFixed(2),
+    /** The red-packet subsidy of a failed group-buy (a plain purchase has none). */
+    showSubsidy: order.status === 'GROUP_FAIL' && order.saleKindKey !== 'LISTING',
+  }
+}
