@@ -1,10 +1,24 @@
 import { createApp } from 'vue'
 import './styles/index.css'
 import { useStore } from './store'
+import { api } from './common/api/request'
+import { url } from './common/api/url'
 import { startNavigation } from './platform/navigation'
 import App from './App.vue'
 
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    api: typeof api
+    url: typeof url
+  }
+}
+
+// The store before anything else: it reads the cached buyer from storage once, now.
 useStore()
+
 const app = createApp(App)
+app.config.globalProperties.api = api
+app.config.globalProperties.url = url
+// The stack starts from the address bar (a share or help link) or at home, before the first render.
 startNavigation()
 app.mount('#app')

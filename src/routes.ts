@@ -30,10 +30,10 @@ export interface RouteRow {
 export const DEFAULT_TITLE = 'Tessavo'
 
 export const routes: readonly RouteRow[] = [
-  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true },
+  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true, component: () => import('./pages/home/home.vue') },
   { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main' },
   { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main' },
-  { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main' },
+  { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/login/login.vue') },
   { path: 'pages/login-bindPhone/login-bindPhone', title: '绑定手机', text: 'black', bar: 5, group: 'main', shareAware: true, component: () => import('./pages/login-bindPhone/login-bindPhone.vue') },
   { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2, group: 'main' },
   { path: 'pages/goods-sort-screen/goods-sort-screen', title: '商品分类', text: 'white', bar: 2, group: 'main' },
@@ -46,7 +46,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/avatar-crop/avatar-crop', title: '头像裁剪', text: 'white', bar: 'toolkit', group: 'pagesB' },
   { path: 'pages/authorize-login/authorize-login', title: 'Tessavo', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/authorize-login/authorize-login.vue') },
   { path: 'pages/group-strategy/group-strategy', title: '抢购攻略', text: 'white', bar: 'own', group: 'main' },
-  { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main' },
+  { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main', component: () => import('./pages/no-net/no-net.vue') },
   { path: 'pagesB/me-problem/me-problem', title: '常见问题', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-edit-personal-data/me-edit-personal-data', title: '编辑个人资料', text: 'black', bar: 1, group: 'pagesB' },
   { path: 'pagesB/me-set-up/me-set-up', title: '设置', text: 'black', bar: 1, group: 'pagesB' },

@@ -1,0 +1,79 @@
+// System information as a phone OS reports it, read from the browser.
+
+export interface SystemInfo {
+  /** 'android' | 'ios' | 'other' */
+  platform: 'android' | 'ios' | 'other'
+  /** System text, e.g. "Android 13" or "iOS 17.2"; what start-up tests for "Android". */
+  system: string
+  screenWidth: number
+  screenHeight: number
+  /** The app column (at most 480 px wide on a desktop). */
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export function systemText(userAgent: string): string {
+  const android = /Android\s*([\d.]*)/i.exec(userAgent)
+  if (android) return `Android ${android[1]}`.trim()
+  const ios = /(?:iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/i.exec(userAgent)
+  if (ios) return `iOS ${ios[1].replace(/_/g, '.')}`
+  if (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent)) return 'iOS'
+  const desktop = /\(([^;)]+)/.exec(userAgent)
+  return desktop ? desktop[1].trim() : 'unknown'
+}
+
+let statusBar: number | undefined
+
+/** env(safe-area-inset-top) in px, measured once. */
+function measureStatusBar(): number {
+  if (statusBar !== undefined) return statusBar
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top,0px)'
+  document.body.appendChild(probe)
+  statusBar = probe.offsetHeight || 0
+  probe.remove()
+  return statusBar
+}
+
+const COLUMN_MAX = 480
+
+export function columnWidth(): number {
+  return Math.min(window.innerWidth, COLUMN_MAX)
+}
+
+export function getSystemInfo(): SystemInfo {
+  const system = systemText(navigator.userAgent)
+  return {
+    platform: system.startsWith('Android') ? 'android' : system.startsWith('iOS') ? 'ios' : 'other',
+    system,
+    screenWidth: window.screen.width,
+    screenHeight: window.screen.height,
+    windowWidth: columnWidth(),
+    windowHeight: window.innerHeight,
+    statusBarHeight: measureStatusBar(),
+    pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+export function isAndroid(): boolean {
+  return getSystemInfo().system.includes('Android')
+}
+
+/** The system title of the window (the browser tab). */
+export function setWindowTitle(title: string): void {
+  document.title = title
+}
+
+/** Keeps --rpx at 1/750 of the app column's width; returns the stop function. */
+export function trackColumnWidth(apply: (width: number) => void): () => void {
+  const update = () => apply(columnWidth())
+  update()
+  window.addEventListener('resize', update)
+  window.addEventListener('orientationchange', update)
+  return () => {
+    window.removeEventListener('resize', update)
+    window.removeEventListener('orientationchange', update)
+  }
+}
