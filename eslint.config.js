@@ -51,7 +51,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/common/api/**'],
+    ignores: ['src/common/api/**', 'src/platform/app/**'], // the app runtime downloads update packages itself
     rules: {
       'no-restricted-imports': ['error', { paths: [
         { name: 'ofetch', message: 'HTTP goes through src/common/api.' },
