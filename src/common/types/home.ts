@@ -13,3 +13,10 @@ export interface CountdownParts {
   hour: string
   minute: string
 }
+
+/** The daily lucky group-buy as the home popup reads it: its pictures carry the promotion id. */
+export interface DailyPromotion {
+  id: number
+  images?: { promotionId?: number; url?: string }[]
+  [field: string]: unknown
+}
