@@ -8,9 +8,10 @@ import { seed } from './seed'
 import type { ServiceSettings } from './settings'
 import base from './routes/base'
 import { ACCOUNT_MODULES } from './routes/account'
+import shop from './routes/shop'
 
 // One module per service area; each registers its own paths.
-const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES]
+const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop]
 
 // Query parameters that carry secrets: never written to the request log.
 const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi
