@@ -49,6 +49,11 @@ describe('goods shares', () => {
     expect(helpShare(c)).toEqual({ title, imageUrl, path })
   })
 
+  it('a lucky group-buy without an invitation task shares the product title and picture', () => {
+    const c = ctx({ promotionType: 'GOODLUCK', shareContent: '好运拼' }, { shareTask: {}, promotionId: '40' })
+    expect(helpShare(c)).toMatchObject({ title: '好运拼', imageUrl: 'https://img.example/cup-red.png' })
+  })
+
   it('product share title and picture fall back to share title, name and the unit picture', () => {
     expect(helpShare(ctx({ promotionType: 'PROMOTION', shareContent: '' }))).toMatchObject({ title: '保温杯', imageUrl: 'https://img.example/cup-red.png' })
   })

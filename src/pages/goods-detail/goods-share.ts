@@ -68,7 +68,12 @@ function productSharePicture(info: GoodsDetailInfo): string {
 export function helpShare(c: ShareContext): ShareCard {
   switch (c.info.promotionType) {
     case 'GOODLUCK':
-      return { title: c.shareTask.shareContent ?? '', imageUrl: withHttps(c.shareTask.shareImg ?? ''), path: sharePath('C', values(c)) }
+      // Without an invitation task the product's own share title and picture stand in.
+      return {
+        title: c.shareTask.shareContent || productShareTitle(c.info),
+        imageUrl: c.shareTask.shareImg ? withHttps(c.shareTask.shareImg) : productSharePicture(c.info),
+        path: sharePath('C', values(c)),
+      }
     case 'FISSIONS':
       return { title: productShareTitle(c.info), imageUrl: productSharePicture(c.info), path: sharePath('D', values(c)) }
     default:
