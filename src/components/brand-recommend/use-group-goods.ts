@@ -13,8 +13,8 @@ export function useGroupGoods(info: () => ProductGroup | undefined): Ref<Product
   watch(info, async (group) => {
     if (!group || loaded) return
     loaded = true
-    const answer = await products({ productGroupId: group.id, page: 0, size: group.showNumber }, QUIET)
-    if (answer.status === 200 && Array.isArray(answer.data?.content)) goods.value = answer.data.content
+    const answer = await products({ productGroupId: group.id, page: 0, size: group.showNumber }, QUIET).catch(() => undefined)
+    if (answer?.status === 200 && Array.isArray(answer.data?.content)) goods.value = answer.data.content
   }, { immediate: true })
   return goods
 }

@@ -55,7 +55,7 @@ export function useOnSale(info: CardGoods, check: boolean): Ref<boolean> {
   if (check) {
     void promotionsProduct({ productId: info.id, promotionId: info.promotionId as number }).then((answer) => {
       if (answer.status === 200) onSale.value = isOnSale(answer.data)
-    })
+    }, () => undefined)
   } else {
     onSale.value = isOnSale(info)
   }

@@ -8,8 +8,8 @@ import { toast } from '@/platform/ui'
 import type { Banner } from '@/common/types'
 
 async function load(place: BannerPlace): Promise<Banner[] | undefined> {
-  const answer = await banners({ place, platform: getSystemInfo().platform }, QUIET)
-  return answer.status === 200 && Array.isArray(answer.data) ? answer.data : undefined
+  const answer = await banners({ place, platform: getSystemInfo().platform }, QUIET).catch(() => undefined)
+  return answer?.status === 200 && Array.isArray(answer.data) ? answer.data : undefined
 }
 
 export const loadBanner = () => load('BANNER')

@@ -23,8 +23,8 @@ export function useHome() {
 
   async function loadDaily(): Promise<void> {
     if (getStorage('isEveryDay')) return
-    const answer = await promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 1, isToken: false }, QUIET)
-    const first = answer.status === 200 && Array.isArray(answer.data) ? answer.data[0] : undefined
+    const answer = await promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 1, isToken: false }, QUIET).catch(() => undefined)
+    const first = answer?.status === 200 && Array.isArray(answer.data) ? answer.data[0] : undefined
     if (first && !getStorage('isEveryDay')) {
       everyDayActivity.value = first as DailyPromotion
       everyDayActivityShow.value = true
@@ -35,8 +35,8 @@ export function useHome() {
   async function loadCount(offer: boolean): Promise<void> {
     // Signed out there is nothing to count, and asking would only draw a sign-in refusal.
     if (!accessToken()) { redpacketNum.value = 0; return }
-    const answer = await loadRedpacketNum(QUIET)
-    if (answer.status !== 200 || typeof answer.data !== 'number') return
+    const answer = await loadRedpacketNum(QUIET).catch(() => undefined)
+    if (answer?.status !== 200 || typeof answer.data !== 'number') return
     redpacketNum.value = answer.data
     if (!offer) return
     const decision = redPacketOffer(answer.data, getStorage('isEject'), getDate().str)

@@ -43,15 +43,15 @@ export function useRedPacketCentre(list: () => ListScrollApi | undefined) {
   }
 
   async function openOne(packet: RedPacket): Promise<void> {
-    const answer = await receive({ id: packet.id })
-    if (answer.status !== 200) return
+    const answer = await receive({ id: packet.id }).catch(() => undefined)
+    if (answer?.status !== 200) return
     amountFor(packet.money)
     open(`/pagesRedPacket/open-animation/open-animation?startMoney=${startMoney.value}&redPacketNum=${redPacketNum.value}`)
   }
 
   async function receiveAll(): Promise<void> {
-    const answer = await allReceive()
-    if (answer.status !== 200) return
+    const answer = await allReceive().catch(() => undefined)
+    if (answer?.status !== 200) return
     amountFor(Number(answer.data) || 0)
     setStorage('redPacketList', packets.value)
     open(`/pagesB/me-red-packet-result/me-red-packet-result?startMoney=${startMoney.value}&redPacketNum=${redPacketNum.value}`)
