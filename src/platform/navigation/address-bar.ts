@@ -39,26 +39,41 @@ export function systemBack(): 'back' | 'exit' {
   return 'back'
 }
 
+// Leaving the app steps back past our own entries; where there is nothing before them the
+// browser stays, and after a moment the app takes the back key again.
+const EXIT_SETTLE_MS = 400
+let exitTimer: ReturnType<typeof setTimeout> | undefined
+
+function leaveApp(): void {
+  exiting = true
+  clearTimeout(exitTimer)
+  exitTimer = setTimeout(() => {
+    // Still here: we stand on the base entry, so put the top back above it.
+    exiting = false
+    guarded = false
+    mirror()
+  }, EXIT_SETTLE_MS)
+  history.back()
+}
+
 function onPopState(event: PopStateEvent): void {
   const state = event.state as Partial<Marker> | null
-  guarded = false
   if (exiting) {
-    // Still inside this document (the app was opened on top of an earlier entry of it): stay.
-    exiting = false
-    const top = topPage()
-    if (top) history.replaceState({ tsv: 'base', fullPath: top.fullPath } satisfies Marker, '', hashOf(top.fullPath))
+    if (state?.tsv) leaveApp()
     return
   }
   if (state?.tsv) {
     if (systemBack() === 'exit') {
-      exiting = true
-      history.back()
+      leaveApp()
       return
     }
+    // Landing on the base entry needs a fresh top above it; landing on an older top entry reuses it.
+    guarded = state.tsv === 'top'
   } else {
-    // An address typed into the bar or a link into this document: open that screen.
+    // An address typed into the bar, or a link into this document: open that screen there.
     const url = urlFromHash(location.hash)
     if (url) open(url)
+    guarded = true
   }
   mirror()
 }

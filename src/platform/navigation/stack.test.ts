@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import {
   open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
-  resetStackForTests,
+  onShareAppMessage, sharePayload, resetStackForTests,
 } from './index'
 import { setForeground } from './stack'
 import type { ScreenResolver } from './screen'
@@ -121,6 +121,50 @@ describe('page stack', () => {
     for (const url of start.slice(1)) open(url)
     back(delta)
     expect(routes()).toEqual(expected)
+  })
+})
+
+describe('hooks of widgets and shares', () => {
+  it('a widget created after its screen was shown gets load and show at once, and leaves with its unmount', async () => {
+    const shown = ref(false)
+    const Widget = defineComponent({
+      setup() {
+        onLoad((q) => journal.push(`widget:load ${q.tab}`))
+        onShow(() => journal.push('widget:show'))
+        onHide(() => journal.push('widget:hide'))
+        return () => h('i')
+      },
+    })
+    const Host = defineComponent({ setup: () => () => (shown.value ? h(Widget) : h('b')) })
+    const wrapper = mount(PageStack, { props: { resolve: (route) => ({ load: () => Promise.resolve(route.includes('my') ? Host : screen('x')) }) } })
+    restart('/pages/my/my?tab=2')
+    await settle()
+    shown.value = true
+    await settle()
+    expect(journal).toEqual(['widget:load 2', 'widget:show'])
+    shown.value = false
+    await settle()
+    open('/pages/x/x')
+    await settle()
+    expect(journal).not.toContain('widget:hide')
+    wrapper.unmount()
+  })
+
+  it('answers the share payload of the top screen only', async () => {
+    const sharing = (title: string) => defineComponent({
+      setup() {
+        onShareAppMessage(({ from }) => ({ title: `${title} ${from}`, path: '/pages/home/home' }))
+        return () => h('i')
+      },
+    })
+    const wrapper = mount(PageStack, { props: { resolve: (route) => ({ load: () => Promise.resolve(route.includes('detail') ? sharing('好物') : screen('plain')) }) } })
+    restart('/pages/goods-detail/goods-detail?goodId=1')
+    await settle()
+    expect(sharePayload({ from: 'button' })).toEqual({ title: '好物 button', path: '/pages/home/home' })
+    open('/pages/plain/plain')
+    await settle()
+    expect(sharePayload({ from: 'menu' })).toBeUndefined()
+    wrapper.unmount()
   })
 })
 
