@@ -76,8 +76,8 @@ export function categoryIcon(o: { glyph: string; hue: number }): string {
 
 /** A brand logo: the initials in a rounded badge. */
 export function brandLogo(o: { latin: string; hue: number }): string {
-  const text = o.latin.toUpperCase().slice(0, 7)
-  const size = text.length > 5 ? 24 : text.length > 4 ? 28 : 34
+  const text = o.latin.toUpperCase().slice(0, 10)
+  const size = Math.min(34, Math.floor(200 / text.length))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100" viewBox="0 0 160 100">`
     + `<rect x="4" y="4" width="152" height="92" rx="16" fill="hsl(${o.hue},60%,40%)"/>`
     + `<text x="80" y="${50 + size / 3}" text-anchor="middle" ${FONT} font-size="${size}" font-weight="700" fill="#fff" letter-spacing="2">${escape(text)}</text></svg>`
