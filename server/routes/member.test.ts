@@ -121,27 +121,51 @@ describe('account logs', () => {
 })
 
 describe('totals and referrals', () => {
-  it('counts direct and indirect referrals', async () => {
-    expect((await get('/total', first)).json()).toMatchObject({ referralNums: 14, secondReferralNums: 12, income: expect.any(Number) })
+  // The referral tree worked out here from the raw rows, to hold the service's figures against.
+  const tree = () => {
+    const members = shop.db.prepare('SELECT id, referrer_id AS up FROM members').all() as { id: number; up: number | null }[]
+    const paid = new Set((shop.db.prepare("SELECT member_id AS id FROM orders WHERE status NOT IN ('WAIT_PAY', 'TRADE_CLOSED')").all() as { id: number }[]).map((o) => o.id))
+    const direct = members.filter((m) => m.up === 1).map((m) => m.id)
+    const indirect = members.filter((m) => m.up !== null && direct.includes(m.up)).map((m) => m.id)
+    return { direct, indirect, ok: (ids: number[]) => ids.filter((id) => paid.has(id)).length }
+  }
+
+  it('counts direct and indirect referrals and those who bought', async () => {
+    const { direct, indirect, ok } = tree()
+    expect(direct.length).toBeGreaterThanOrEqual(14)
+    expect(indirect.length).toBeGreaterThanOrEqual(12)
+    expect((await get('/total', first)).json()).toMatchObject({
+      referralNums: direct.length,
+      referralSuccessNums: ok(direct),
+      secondReferralNums: indirect.length,
+      secondReferralSuccessNums: ok(indirect),
+      income: expect.any(Number),
+    })
+    expect(ok(direct)).toBeGreaterThan(0)
   })
 
   it('pages, sorts and searches the direct referrals', async () => {
+    const total = tree().direct.length
     const url = (q: string) => `/referral-hierarchies?refereeStatus=DIRECT&size=10&${q}`
     const page0 = await get(url('page=0&sort=createTime,desc'), first)
-    expect(page0.headers['x-total-count']).toBe('14')
+    expect(page0.headers['x-total-count']).toBe(String(total))
     expect(page0.json()).toHaveLength(10)
-    expect((await get(url('page=1&sort=createTime,desc'), first)).json()).toHaveLength(4)
+    expect((await get(url(`page=${Math.floor(total / 10)}&sort=createTime,desc`), first)).json()).toHaveLength(total % 10)
     const times = (page0.json() as { createTime: string }[]).map((m) => m.createTime)
     expect(times).toEqual([...times].sort().reverse())
     const asc = (await get(url('page=0&sort=createTime,asc'), first)).json() as { createTime: string }[]
     expect(asc[0]!.createTime <= asc[1]!.createTime).toBe(true)
+    const byMoney = (await get(url('page=0&sort=pingPrice,desc'), first)).json() as { pingPrice: number; pingNum: number }[]
+    expect(byMoney[0]!.pingPrice).toBeGreaterThan(0)
+    expect(byMoney.map((m) => m.pingPrice)).toEqual([...byMoney.map((m) => m.pingPrice)].sort((a, b) => b - a))
     const found = await get(url('page=0&sort=pingPrice,desc&keywords=妈妈'), first)
     expect(found.json()).toEqual([expect.objectContaining({ nick: '橙子妈妈', pingNum: expect.any(Number), pingPrice: expect.any(Number) })])
     expect((await get(url('page=0&sort=createTime,desc&keywords=%25'), first)).json()).toEqual([])
   })
 
   it('lists indirect referrals and refuses unknown sorts and kinds', async () => {
-    expect((await get('/referral-hierarchies?refereeStatus=INDIRECT&page=0&size=10&sort=createTime,desc', first)).headers['x-total-count']).toBe('12')
+    const indirect = await get('/referral-hierarchies?refereeStatus=INDIRECT&page=0&size=10&sort=createTime,desc', first)
+    expect(indirect.headers['x-total-count']).toBe(String(tree().indirect.length))
     expect((await get('/referral-hierarchies?refereeStatus=DIRECT&sort=nick;drop', first)).statusCode).toBe(400)
     expect((await get('/referral-hierarchies?refereeStatus=ALL', first)).statusCode).toBe(400)
   })

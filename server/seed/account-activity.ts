@@ -1,7 +1,8 @@
 import type { Ctx } from '../http'
 import { BUYERS } from './core'
 
-// Order notices for the seeded orders: one message per order of buyers 1 and 2, leading to it.
+// Order notices for the seeded orders (one message per order of buyers 1 and 2, leading to it),
+// and a place in the referral tree for shoppers who have orders, so referral figures are not all 0.
 
 const NOTICE: Record<string, [string, (name: string) => string]> = {
   WAIT_PAY: ['订单待付款', (n) => `您购买的「${n}」还未付款，超时订单将自动关闭，请尽快完成支付。`],
@@ -13,10 +14,22 @@ const NOTICE: Record<string, [string, (name: string) => string]> = {
   GROUP_FAIL: ['抢购未中，款项已退回', (n) => `很遗憾，您参与的「${n}」未抢中，预付款已原路退回余额，并为您送上红包补贴。`],
 }
 
+/** Who refers the shoppers with orders, in turn: direct of buyer 1, of member 4 (indirect of 1), of buyer 2. */
+const CROWD_REFERRERS = [...Array<number>(8).fill(BUYERS.first.id), ...Array<number>(4).fill(4), ...Array<number>(4).fill(BUYERS.second.id)]
+
 export function seedAccountActivity(ctx: Ctx): void {
   const { db } = ctx
   const hasTable = (name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
   if (!hasTable('orders') || !hasTable('products')) return
+
+  const shoppers = db
+    .prepare(
+      `SELECT DISTINCT m.id FROM members m JOIN orders o ON o.member_id = m.id
+       WHERE m.referrer_id IS NULL AND m.id NOT IN (?, ?, ?) ORDER BY m.id LIMIT ?`,
+    )
+    .all(BUYERS.first.id, BUYERS.second.id, BUYERS.newcomer.id, CROWD_REFERRERS.length) as { id: number }[]
+  const refer = db.prepare('UPDATE members SET referrer_id = ? WHERE id = ?')
+  shoppers.forEach((m, i) => refer.run(CROWD_REFERRERS[i], m.id))
   const hasImage = (db.prepare('PRAGMA table_info(orders)').all() as { name: string }[]).some((c) => c.name === 'image_url')
   const orders = db
     .prepare(
