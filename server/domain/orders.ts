@@ -262,9 +262,8 @@ export function approvePayOrder(db: DB, payOrder: PayOrderRow, now: number, step
 }
 
 function notify(db: DB, order: OrderRow, title: string, content: string, now: number): void {
-  postMessage(db, order.member_id, 'SYS', title, content, now)
   // The message leads to the order it is about.
-  db.prepare('UPDATE messages SET related_data_id = ?, photo = ? WHERE id = last_insert_rowid()').run(String(order.id), order.image_url)
+  postMessage(db, order.member_id, 'SYS', title, content, now, { relatedDataId: order.id, photo: order.image_url })
 }
 
 export function markPaid(db: DB, order: OrderRow, payKind: string, now: number, stepMs: number): void {

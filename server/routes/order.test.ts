@@ -91,6 +91,35 @@ describe('quote and order creation', () => {
   })
 })
 
+describe('promotion purchases', () => {
+  const promotionProduct = (promotionId: number) =>
+    (shop.db.prepare('SELECT product_id FROM promotion_products WHERE promotion_id = ? AND stock > 0 ORDER BY sort LIMIT 1').get(promotionId) as { product_id: number }).product_id
+
+  it('sells at the promotion price and spends one of the buyer\'s chances', async () => {
+    const id = promotionProduct(67)
+    const price = (shop.db.prepare('SELECT price_fen FROM promotion_products WHERE promotion_id = 67 AND product_id = ?').get(id) as { price_fen: number }).price_fen
+    const res = await create(second, body(id, { promotionId: 67 }))
+    expect(res.statusCode).toBe(200)
+    expect((await shop.call({ url: `/order/api/mobile/buyer/orders/${res.json() as number}`, token: second })).json())
+      .toMatchObject({ promotionId: 67, promotionType: 'GOODLUCK', price: price / 100, saleKindKey: 'GROUP_BUY' })
+    const none = await create(second, body(id, { promotionId: 67 }))
+    expect(none.statusCode).toBe(400)
+    expect(none.json().title).toBe('您已没有抢购次数')
+  })
+
+  it.each([
+    [70, '活动未开始'],
+    [71, '活动已结束'],
+    [72, '仅限新用户购买'],
+  ])('refuses promotion %s with "%s"', async (promotionId, title) => {
+    const before = orderCount()
+    const res = await create(first, body(promotionProduct(promotionId), { promotionId }))
+    expect(res.statusCode).toBe(400)
+    expect(res.json().title).toBe(title)
+    expect(orderCount()).toBe(before)
+  })
+})
+
 describe('balance payment', () => {
   it('refuses a wrong password with the detail the app shows, then pays once and refuses paying again', async () => {
     const id = (await create(first, body(productOf('LISTING', 10000)))).json() as number
