@@ -17,3 +17,15 @@ export function sandboxApprovePayment(payOrderId: string | number): Promise<Answ
 export function sandboxCancelPayment(payOrderId: string | number): Promise<Answer<unknown>> {
   return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/cancel`, {}, false, QUIET)
 }
+
+export interface SandboxSms {
+  phone: string
+  code: string
+  text: string
+  valid: boolean
+}
+
+/** The SMS codes the sandbox "sent" to a phone, newest first. */
+export function sandboxOutbox(phone: string): Promise<Answer<SandboxSms[]>> {
+  return uniGet<SandboxSms[]>('/sandbox/sms-outbox', { phone }, false, QUIET)
+}

@@ -93,17 +93,17 @@ export function usePayment() {
   async function refresh(): Promise<void> {
     const chosen = store.state.addressInfo as Partial<AddressRecord>
     if (chosen.id) {
-      useAddress(chosen)
+      await useAddress(chosen)
       return
     }
     const answer = await findByDefualtAddr()
-    if (answer.status === 200 && answer.data && typeof answer.data === 'object') useAddress(answer.data)
+    if (answer.status === 200 && answer.data && typeof answer.data === 'object') await useAddress(answer.data)
   }
 
-  function useAddress(record: Partial<AddressRecord>): void {
+  function useAddress(record: Partial<AddressRecord>): Promise<void> {
     addressInfo.value = { ...record }
     isAddress.value = 1
-    void quote()
+    return quote()
   }
 
   async function quote(): Promise<void> {
@@ -112,9 +112,9 @@ export function usePayment() {
     goodsInfo.value = { ...goodsInfo.value, freightFee: num(answer.data.freightFee), discount: num(answer.data.discount) }
   }
 
-  function changeQuantity(quantity: number): void {
+  function changeQuantity(quantity: number): Promise<void> {
     goodsInfo.value = { ...goodsInfo.value, quantity }
-    void quote()
+    return quote()
   }
 
   function editAddress(): void {

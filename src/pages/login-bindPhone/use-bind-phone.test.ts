@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { useBindPhone } from './use-bind-phone'
+import { signVerification } from '@/common/utils'
+import { sandboxOutbox } from '@/common/api/sandbox'
+import { closeAllToasts } from '@/platform/ui'
+import { open, pages, restart } from '@/platform/navigation'
+import { accessToken, removeStorage, setStorage } from '@/platform/storage'
+import { resetStoreForTests, useStore } from '@/store'
+import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+
+describe('code request signature', () => {
+  it('is the lower-case MD5 of phone, time and the shared key', () => {
+    // Worked out independently: md5("13800138000" + "1700000000000" + "TSV7K2M9Q4X").
+    expect(signVerification('13800138000', 1700000000000)).toEqual({ signature: '13cb2c567494d630fba580954a408a61', time: '1700000000000' })
+  })
+})
+
+describe('phone binding against the dev service', () => {
+  let service: DevService
+  beforeAll(async () => { service = await startDevService() })
+  afterAll(async () => { await service.close() })
+  afterEach(() => { closeAllToasts(); removeStorage('CODE') })
+
+  const outbox = async (phone: string) => (await sandboxOutbox(phone)).data[0]?.code
+
+  it('prefers the stored referral code over the link\'s', () => {
+    setStorage('CODE', 'TSV10002')
+    const binding = useBindPhone()
+    binding.start({ code: 'TSV10001' })
+    expect(binding.info.code).toBe('TSV10002')
+    removeStorage('CODE')
+    binding.start({ code: 'TSV10001' })
+    expect(binding.info.code).toBe('TSV10001')
+  })
+
+  it.each([['12912345678'], ['1391234567'], ['']])('refuses %j before anything is sent', async (phone) => {
+    const binding = useBindPhone()
+    binding.info.phone = phone
+    await binding.send()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('手机号码未填或格式不正确'))
+    expect(binding.countNum.value).toBe(0)
+  })
+
+  it('sends one code, binds the WeChat account and goes back past the sign-in screen', async () => {
+    resetStoreForTests()
+    restart('/pages/goods-detail/goods-detail?goodId=3')
+    open('/pages/authorize-login/authorize-login')
+    open('/pages/login-bindPhone/login-bindPhone')
+    useStore().commit('set_login_result', { authResult: { openid: 'sandbox-openid-qing' } })
+    const binding = useBindPhone()
+    binding.start({})
+    binding.info.phone = '16612345678'
+    await binding.send()
+    expect(binding.countNum.value).toBe(1)
+    await binding.send()
+    binding.info.msgCode = (await outbox('16612345678')) ?? ''
+    expect(binding.info.msgCode).toMatch(/^\d{6}$/)
+    binding.submit()
+    await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/goods-detail/goods-detail'), { timeout: 4000 })
+    expect(accessToken()).not.toBe('')
+    expect(useStore().state.userInfo.mobilePhone).toBe('16612345678')
+  })
+})

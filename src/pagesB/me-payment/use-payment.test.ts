@@ -1,0 +1,121 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
+import { orderAmounts, orderRequest, usePayment } from './use-payment'
+import { getOrders, getProductsDetail, products } from '@/common/api/service'
+import { closeAllToasts } from '@/platform/ui'
+import { pages, restart } from '@/platform/navigation'
+import { useStore } from '@/store'
+import type { GoodsInfo } from '@/common/types'
+import { signIn, startDevService, type DevService } from './dev-service.fixture'
+
+describe('payment amounts', () => {
+  it.each([
+    [{ quantity: 3, groupBuyPrice: 19.9 }, 59.7, 59.7],
+    [{ quantity: 3, groupBuyPrice: 19.9, freightFee: 8, discount: 5 }, 59.7, 62.7],
+    [{ quantity: 3, groupBuyPrice: 0.1, freightFee: 0.2 }, 0.3, 0.5],
+    [{ totalQuantity: 2, groupBuyPrice: 1.15 }, 2.3, 2.3],
+    [{ groupBuyPrice: 199, discount: 5 }, 199, 194],
+    [{}, 0, 0],
+  ])('%j: goods %s, to pay %s', (goods, totalPrice, amount) => {
+    expect(orderAmounts(goods)).toMatchObject({ totalPrice, amount })
+  })
+
+  it('builds the order body with the address run together and the promotion as a whole number', () => {
+    const address = { provinceName: '广东省', cityName: '深圳市', areaName: '南山区', detail: '科苑路15号', area: '440305', name: '王小乐', phoneNumber: '13800138000' }
+    const body = orderRequest({ id: 7, specTexts: '颜色:红', quantity: 2 }, address, '', '12')
+    expect(body).toMatchObject({ deliveryAddress: '广东省深圳市南山区科苑路15号', deliveryArea: '440305', deliveryContacts: '王小乐', productId: 7, quantity: 2, promotionId: 12 })
+    expect(orderRequest({ id: 7 }, address, '', '')).not.toHaveProperty('promotionId')
+  })
+})
+
+describe('payment against the dev service', () => {
+  let service: DevService
+  let goods: GoodsInfo
+
+  beforeAll(async () => {
+    service = await startDevService()
+    await signIn('13800138000')
+    // A product the buyer's balance (268.50) covers.
+    const page = (await products({ page: 0, size: 100, sort: 'groupBuyPrice,asc' }, 'close')).data
+    const cheap = page.content.find((p) => Number(p.groupBuyPrice) < 100)
+    if (!cheap) throw new Error('no product under 100 in the seeded shop')
+    const product = (await getProductsDetail({ id: cheap.id }, 'close')).data as GoodsInfo & { productSkuVMs?: { specTexts: string; salePrice: number }[] }
+    const sku = product.productSkuVMs?.[0]
+    goods = { ...product, quantity: 1, specTexts: sku?.specTexts ?? '', groupBuyPrice: sku?.salePrice ?? product.groupBuyPrice }
+  })
+  afterAll(async () => { await service.close() })
+  afterEach(() => { closeAllToasts() })
+
+  async function openPayment() {
+    restart('/pagesB/me-payment/me-payment')
+    useStore().commit('save_goods_info', goods)
+    const payment = usePayment()
+    payment.start({ promotionId: '' })
+    await payment.refresh()
+    await vi.waitFor(() => expect(payment.balance.value).toBeGreaterThan(0))
+    expect(payment.goodsInfo.value.freightFee).toBeDefined()
+    return payment
+  }
+
+  const orderCount = async () => Number((await getOrders({ status: '', page: 0, size: 1 }, 'close')).headers['x-total-count'])
+
+  it('creates one order under fast taps, keeps it across a wrong password, and pays it', async () => {
+    const payment = await openPayment()
+    expect(payment.isAddress.value).toBe(1)
+    const before = await orderCount()
+
+    payment.pay()
+    payment.pay()
+    void payment.submit()
+    await vi.waitFor(() => expect(payment.uKeyboardShow.value).toBe(true))
+    const order = payment.idOrCode.value
+    expect(order).not.toBe('')
+    expect(await orderCount()).toBe(before + 1)
+
+    await payment.onPassComplete('000000')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('支付密码错误，请重新输入'))
+    expect(payment.idOrCode.value).toBe(order)
+    expect(pages().at(-1)?.route).toBe('pagesB/me-payment/me-payment')
+
+    // The quantity changed in between: still the same order.
+    await payment.changeQuantity(2)
+    await payment.submit()
+    expect(payment.uKeyboardShow.value).toBe(true)
+    expect(await orderCount()).toBe(before + 1)
+
+    await payment.onPassComplete('123456')
+    expect(pages().at(-1)?.fullPath).toBe(`/pagesB/me-order-detail/me-order-detail?idOrCode=${order}&noAgain=1`)
+  })
+
+  it('refuses a payment above the balance and asks for a password that was never set', async () => {
+    const payment = await openPayment()
+    payment.goodsInfo.value = { ...payment.goodsInfo.value, quantity: 100 }
+    await nextTick()
+    expect(payment.lacksBalance.value).toBe(true)
+    await payment.submit()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('余额不足无法支付'))
+    expect(payment.idOrCode.value).toBe('')
+
+    payment.goodsInfo.value = { ...payment.goodsInfo.value, quantity: 1 }
+    useStore().commit('SET_USER_INFO', { ...useStore().state.userInfo, payPassword: '' })
+    await payment.submit()
+    expect(payment.setPassShow.value).toBe(true)
+    expect(payment.idOrCode.value).toBe('')
+  })
+
+  it('asks for an address before anything else', async () => {
+    const payment = await openPayment()
+    payment.addressInfo.value = {}
+    await payment.submit()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('请先添加地址'))
+    expect(payment.idOrCode.value).toBe('')
+  })
+
+  it('clears the chosen address when the screen goes', async () => {
+    const payment = await openPayment()
+    useStore().commit('select_address_info', { ...payment.addressInfo.value } as never)
+    payment.leave()
+    expect(useStore().state.addressInfo).toEqual({})
+  })
+})
