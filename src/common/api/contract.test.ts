@@ -120,15 +120,19 @@ describe('sign-in and the buyer', () => {
   })
 
   it('uploadImage then editUserInfo: the avatar key becomes the avatar address', async () => {
-    const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#f60"/></svg>'], { type: 'image/svg+xml' })
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-    const image = await api.uploadImage(new Blob([png], { type: 'image/png' }), 'avatar.png').catch(() => api.uploadImage(svg, 'avatar.svg'))
+    const image = await api.uploadImage(new Blob([png], { type: 'image/png' }), 'avatar.png')
     expect(image.key).toMatch(/^[0-9a-f]{32}$/)
     expect(image.url).toBe(`/images/${image.key}`)
     expect((await fetch(`${origin}${image.url}`)).status).toBe(200)
     const user = ok(await api.editUserInfo({ avatarsImageKey: image.key, nick: '乐淘小王二号' }, Q))
     expect(user.nick).toBe('乐淘小王二号')
     expect(String(user.avatarsImageUrl)).toContain(image.key)
+  })
+
+  it('uploadImage refuses what is not a picture with the service\'s title', async () => {
+    const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'], { type: 'image/svg+xml' })
+    await expect(api.uploadImage(svg, 'x.svg')).rejects.toMatchObject({ name: 'UploadError', status: 400, message: expect.stringContaining('格式') })
   })
 
   it('WeChat: login of an identity without a phone is 400 ACTION_BIND; sendCode + bind sign it in; then login works', async () => {
