@@ -3,7 +3,7 @@ import {
   confirmReceipt, createOrder, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
   type OrderRow,
 } from '../domain/orders'
-import { avatarUrl, idParam, optionalId, yuan } from '../domain/shop'
+import { avatarUrl, idParam, optionalId, yuan, type ProductRow } from '../domain/shop'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { giftFen } from './sale-promotions'
@@ -116,7 +116,7 @@ const order: RouteModule = (app, ctx) => {
       // The gift for commenting arrives as a red packet.
       const gift = o.promotion_id
         ? (db.prepare('SELECT appraise_money_fen AS f FROM promotions WHERE id = ?').get(o.promotion_id) as { f: number }).f
-        : giftFen(db.prepare('SELECT * FROM products WHERE id = ?').get(o.product_id) as never)
+        : giftFen(db.prepare('SELECT * FROM products WHERE id = ?').get(o.product_id) as ProductRow)
       if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
       return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: yuan(gift) }
     })

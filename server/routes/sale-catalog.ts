@@ -1,14 +1,13 @@
-import { tx } from '../db'
+import { tx, type DB } from '../db'
 import { avatarUrl, findProduct, idParam, maskPhone, optionalId, productCard, productDetail, type ProductRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, type RouteModule } from '../http'
-import { likePattern, orderBy, pageObject } from './shop-common'
-import { catchUp } from './shop-common'
+import { catchUp, likePattern, orderBy, pageObject } from './shop-common'
 
 // Catalogue: banners, product groups, products, categories, brands, goods detail and queues.
 
 const bool = (v: unknown): boolean => v === true || v === 'true' || v === '1'
 
-export function recordFootprint(ctx: { db: import('../db').DB }, memberId: number, productId: number, promotionId: number, now: number): void {
+export function recordFootprint(ctx: { db: DB }, memberId: number, productId: number, promotionId: number, now: number): void {
   ctx.db.prepare(
     `INSERT INTO footmarks (member_id, product_id, promotion_id, visit_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (member_id, product_id, promotion_id) DO UPDATE SET visit_at = excluded.visit_at`,
@@ -92,31 +91,32 @@ const saleCatalog: RouteModule = (app, ctx) => {
   app.get('/sale/api/mobile/buyer/public/categories', async (req) => {
     const q = req.query as Record<string, unknown>
     const pageType = typeof q.pageType === 'string' && q.pageType !== '' ? q.pageType : 'CATEGORY_PAGE'
-    const shape = (rows: { id: number; name: string; parent_id: number | null }[]) =>
-      rows.map((c) => ({ id: c.id, name: c.name, parentId: c.parent_id ?? undefined, icon: `/images/category/${c.id}.svg` }))
+    type Row = { id: number; name: string; parent_id: number | null }
+    const shape = (rows: unknown[]) =>
+      (rows as Row[]).map((c) => ({ id: c.id, name: c.name, parentId: c.parent_id ?? undefined, icon: `/images/category/${c.id}.svg` }))
     if (pageType === 'HOME_PAGE') {
-      return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE home_sort IS NOT NULL ORDER BY home_sort').all() as never)
+      return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE home_sort IS NOT NULL ORDER BY home_sort').all())
     }
     if (pageType !== 'CATEGORY_PAGE') throw badRequest('参数 pageType 有误')
     const parent = optionalId(q.categoryId, 'categoryId')
     if (parent === undefined) {
-      return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all() as never)
+      return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE parent_id IS NULL ORDER BY sort, id').all())
     }
     if (!db.prepare('SELECT 1 FROM categories WHERE id = ?').get(parent)) throw notFound('分类不存在')
-    return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parent) as never)
+    return shape(db.prepare('SELECT id, name, parent_id FROM categories WHERE parent_id = ? ORDER BY sort, id').all(parent))
   })
 
   app.get('/sale/api/mobile/buyer/public/band-by-category', async (req) => {
     const categoryId = optionalId((req.query as Record<string, unknown>).categoryId, 'categoryId')
-    let rows: { id: number; name: string; category_id: number }[]
+    let rows: unknown[]
     if (categoryId === undefined) {
-      rows = db.prepare('SELECT id, name, category_id FROM brands ORDER BY category_id, sort, id').all() as never
+      rows = db.prepare('SELECT id, name, category_id FROM brands ORDER BY category_id, sort, id').all()
     } else {
       const c = db.prepare('SELECT id, parent_id FROM categories WHERE id = ?').get(categoryId) as { id: number; parent_id: number | null } | undefined
       if (!c) throw notFound('分类不存在')
-      rows = db.prepare('SELECT id, name, category_id FROM brands WHERE category_id = ? ORDER BY sort, id').all(c.parent_id ?? c.id) as never
+      rows = db.prepare('SELECT id, name, category_id FROM brands WHERE category_id = ? ORDER BY sort, id').all(c.parent_id ?? c.id)
     }
-    return rows.map((b) => ({ id: b.id, name: b.name, categoryId: b.category_id, logoImageUrl: `/images/brand/${b.id}.svg` }))
+    return (rows as { id: number; name: string; category_id: number }[]).map((b) => ({ id: b.id, name: b.name, categoryId: b.category_id, logoImageUrl: `/images/brand/${b.id}.svg` }))
   })
 
   app.get('/sale/api/mobile/buyer/public/products/:id', async (req) => {
