@@ -169,7 +169,7 @@ export function createOrder(db: DB, memberId: number, body: OrderBody, now: numb
 function moveStock(db: DB, o: { product_id: number; sku_id: number | null; promotion_id: number | null; quantity: number }, sign: 1 | -1): void {
   const n = sign * o.quantity
   if (o.sku_id !== null) db.prepare('UPDATE product_skus SET stock = stock + ? WHERE id = ?').run(n, o.sku_id)
-  db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(n, o.product_id)
+  db.prepare('UPDATE products SET stock = MAX(0, stock + ?) WHERE id = ?').run(n, o.product_id)
   if (o.promotion_id !== null) {
     db.prepare('UPDATE promotion_products SET stock = stock + ? WHERE promotion_id = ? AND product_id = ?').run(n, o.promotion_id, o.product_id)
   }

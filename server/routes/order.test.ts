@@ -281,3 +281,16 @@ describe('shipping, receipt and comments', () => {
     expect((await shop.call({ url: '/order/api/mobile/buyer/orders?status=NOPE', token: first })).statusCode).toBe(400)
   })
 })
+
+describe('sandbox switch', () => {
+  it('offers no payment approval or clock when the sandbox is off', async () => {
+    const live = await openShop({ sandbox: false })
+    try {
+      for (const url of ['/sandbox/pay-orders/1/approve', '/sandbox/clock/advance?seconds=60', '/sandbox/queues/1/fill']) {
+        expect((await live.call({ method: 'POST', url })).statusCode).toBe(404)
+      }
+    } finally {
+      await live.app.close()
+    }
+  })
+})
