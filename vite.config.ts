@@ -2,16 +2,46 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
 
+// The toolkit's resolver imports every widget through the library's index; a lazy screen's widget then
+// hangs off the same module as the home screen's and lands in the main package. Import each widget
+// from its own folder instead (the folder is the one its style entry names).
+function perWidget(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') return resolver
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string') return found
+      const dir = /^vant\/es\/([^/]+)\/style/.exec(String(found.sideEffects ?? ''))?.[1]
+      return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
+
+type ModuleInfoLookup = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
+const neededByEntry = new Map<string, boolean>()
+
+function staticallyNeededByEntry(id: string, info: ModuleInfoLookup): boolean {
+  const known = neededByEntry.get(id)
+  if (known !== undefined) return known
+  neededByEntry.set(id, false) // cycles: assume no until proven
+  const module = info(id)
+  const needed = !!module && (module.isEntry || module.importers.some((importer) => staticallyNeededByEntry(importer, info)))
+  neededByEntry.set(id, needed)
+  return needed
+}
+
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
@@ -28,9 +58,12 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: {
       output: {
-        manualChunks(id) {
+        manualChunks(id, { getModuleInfo }) {
           const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
-          return group
+          if (group) return group
+          // What the entry needs statically stays in the main package; without this a group chunk
+          // would swallow shared modules (Vue, Vant) and the home screen would preload it.
+          return staticallyNeededByEntry(id, getModuleInfo) ? 'app' : undefined
         },
       },
     },
