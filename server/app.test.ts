@@ -36,3 +36,22 @@ describe('request log', () => {
     expect(redactUrl(url)).toBe(shown)
   })
 })
+
+describe('sandbox reset', () => {
+  it('brings back the freshly seeded shop', async () => {
+    const login = await app.inject({ method: 'POST', url: '/uaa/api/mobile/auth/login', payload: { appCode: 'sale', loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' } })
+    const auth = { authorization: `Bearer ${(login.json() as { accessToken: string }).accessToken}` }
+    const before = (await app.inject({ url: '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999', headers: auth })).json() as { id: number }[]
+    expect(before.length).toBeGreaterThan(0)
+    const del = await app.inject({ method: 'DELETE', url: `/wms/api/mobile/wms/deliver-addresses/${before[0]?.id}`, headers: auth })
+    expect(del.statusCode).toBe(204)
+
+    expect((await app.inject({ method: 'POST', url: '/sandbox/reset' })).statusCode).toBe(204)
+    // Tokens went with the old shop; sign in again and find every address back.
+    expect((await app.inject({ url: '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999', headers: auth })).statusCode).toBe(401)
+    const again = await app.inject({ method: 'POST', url: '/uaa/api/mobile/auth/login', payload: { appCode: 'sale', loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' } })
+    const auth2 = { authorization: `Bearer ${(again.json() as { accessToken: string }).accessToken}` }
+    const after = (await app.inject({ url: '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999', headers: auth2 })).json() as unknown[]
+    expect(after.length).toBe(before.length)
+  })
+})

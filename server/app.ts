@@ -7,11 +7,12 @@ import { HttpError, type Ctx, type RouteModule } from './http'
 import { seed } from './seed'
 import type { ServiceSettings } from './settings'
 import base from './routes/base'
+import sandboxReset from './routes/sandbox-reset'
 import { ACCOUNT_MODULES } from './routes/account'
 import shop from './routes/shop'
 
 // One module per service area; each registers its own paths.
-const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop]
+const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset]
 
 // Query parameters that carry secrets: never written to the request log.
 const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi
@@ -29,11 +30,12 @@ export interface BuiltApp {
 export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
   const { db, fresh } = openDatabase(settings.dbPath)
   let offset = 0
-  const ctx: Ctx & { advance(ms: number): void } = {
+  const ctx: Ctx & { advance(ms: number): void; resetClock(): void } = {
     db,
     settings,
     now: () => Date.now() + offset,
     advance: (ms: number) => { offset += ms },
+    resetClock: () => { offset = 0 },
   }
   if (fresh) seed(ctx)
 
