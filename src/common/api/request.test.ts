@@ -10,8 +10,8 @@ import { REQUEST_TIMEOUT } from '@/settings'
 
 // Vant's function widgets, watched (they still render): which toast was asked for, and how long.
 const toasts = vi.hoisted(() => [] as { message: string; duration?: number }[])
-vi.mock('vant', async (importOriginal) => {
-  const vant = await importOriginal<typeof import('vant')>()
+vi.mock('vant/es/toast', async (importOriginal) => {
+  const vant = await importOriginal<typeof import('vant/es/toast')>()
   return {
     ...vant,
     showToast: (options: { message: string; duration?: number }) => {
