@@ -13,10 +13,10 @@ function top(page: Page) {
   return page.locator('.tsv-page:not(.tsv-page--hidden)')
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await page.goto('/#/pages/login/login')
   const form = top(page)
-  await form.getByPlaceholder('请输入账号').fill('13800138000')
+  await form.getByPlaceholder('请输入账号').fill(phone)
   await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
   await form.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -194,6 +194,39 @@ test.describe('catalogue', () => {
     await reload
     await expect(detail.getByRole('button', { name: '立即抢购' })).toBeVisible({ timeout: 8000 })
     await expect(detail.getByTestId('count-down')).toHaveCount(0)
+  })
+
+  test('no chances left in the lucky group-buy: the dialog quotes the invitation task, and the invitation shares path C', async ({ page, request }) => {
+    // Spend the buyer's one chance of the day with an order of the same goods.
+    const login = await request.post('/uaa/api/mobile/auth/login', {
+      data: { appCode: 'sale', loginOrMobilePhone: '13800138001', passwordOrVerificationCode: 'tessavo-demo' },
+    })
+    const { accessToken } = (await login.json()) as { accessToken: string }
+    const order = await request.post('/sale/api/mobile/buyer/products/create-order', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+      data: {
+        buyerMessage: '', deliveryAddress: '人民路1号', deliveryArea: '', provinceCode: '310000', cityCode: '310100',
+        provinceName: '上海市', cityName: '上海市', areaName: '黄浦区', deliveryContacts: '张三', deliveryPhoneNumber: '13800138001',
+        productId: 41, specTexts: '规格:2.5kg', quantity: 1, sourceAppCode: 'TSV_NATIVE_APP', promotionId: 67,
+      },
+    })
+    expect(order.status()).toBe(200)
+
+    await signIn(page, '13800138001')
+    await page.goto('/#/pages/goods-detail/goods-detail?goodId=41&promotionId=67')
+    await top(page).getByRole('button', { name: '立即抢购' }).click()
+    const dialog = page.getByTestId('no-chances')
+    await expect(dialog).toContainText('您已没有抢购次数，快去邀请好友助力，每分享3个好友就能获得1次抢购机会，当前已助力')
+    await shot(page, 'goods-no-chances')
+
+    await dialog.getByRole('button', { name: '邀请好友助力' }).click()
+    const sheet = page.getByTestId('sandbox-share')
+    await expect(sheet.locator('.sandbox-share__title')).toHaveText('帮我助力一下，就差你了！')
+    await expect(sheet.locator('.sandbox-share__path')).toContainText('/pagesB/every-day-group-work/every-day-group-work?code=')
+    await expect(sheet.locator('.sandbox-share__path')).toContainText('&promotionId=67&share=1&userId=')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
   })
 
   test('a missing product: the service title shows and the screen stays empty', async ({ page }) => {
