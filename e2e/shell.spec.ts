@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { useFreshShop } from './support/fresh-shop'
 
 const SHOTS = '/tmp/tsv/shots'
 const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
@@ -15,6 +16,8 @@ function visiblePage(page: Page) {
 }
 
 test.describe('shell', () => {
+  useFreshShop()
+
   test('a link opens password sign-in; a wrong password shows the service title, the right one stores the buyer', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     const form = visiblePage(page)
