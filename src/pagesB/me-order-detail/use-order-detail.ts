@@ -1,6 +1,6 @@
 // Order detail: one order, its status and amounts, reloaded by a pull-down only.
 import { computed, ref, shallowRef } from 'vue'
-import { getGroupPeople, orderDetail } from '@/common/api/service'
+import { getGroupPeople, orderDetail, orderStatusArray } from '@/common/api/service'
 import type { GroupQueue, OrderRecord } from '@/common/types/purchase'
 import { QUIET } from '@/common/api/request'
 import { useStore } from '@/store'
@@ -40,9 +40,17 @@ export function useOrderDetail() {
 
   const queueShown = computed(() => showsQueue(orderInfo.value.status) && queue.value.id !== undefined)
 
+  // An app started signed out has no status texts yet (the dictionary needs a token).
+  async function ensureStatusTexts(): Promise<void> {
+    if (Object.keys(store.state.orderStatusObj).length > 0) return
+    const answer = await orderStatusArray(QUIET)
+    if (answer.status !== 200 || !Array.isArray(answer.data)) return
+    store.commit('set_order_status_object', Object.fromEntries(answer.data.map((entry) => [entry.value, entry.text])))
+  }
+
   /** Loads the order; true when it arrived. */
   async function load(): Promise<boolean> {
-    const answer = await orderDetail({ idOrCode: idOrCode.value })
+    const [answer] = await Promise.all([orderDetail({ idOrCode: idOrCode.value }), ensureStatusTexts().catch(() => undefined)])
     if (answer.status !== 200) return false
     const order = answer.data as OrderRecord
     orderInfo.value = order
