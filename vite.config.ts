@@ -33,7 +33,8 @@ function staticallyNeededByEntry(id: string, info: ModuleInfoLookup): boolean {
   if (known !== undefined) return known
   neededByEntry.set(id, false) // cycles: assume no until proven
   const module = info(id)
-  const needed = !!module && (module.isEntry || module.importers.some((importer) => staticallyNeededByEntry(importer, info)))
+  // The home screen is the entry screen: what it needs is the main package too.
+  const needed = !!module && (module.isEntry || id.endsWith('/src/pages/home/home.vue') || module.importers.some((importer) => staticallyNeededByEntry(importer, info)))
   neededByEntry.set(id, needed)
   return needed
 }
