@@ -157,6 +157,13 @@ test.describe('catalogue', () => {
     await expect(top(fresh).locator('.goods-detail__title h2')).toHaveText(goods.name)
     await top(fresh).getByRole('button', { name: '返回' }).click()
     await expect(fresh).toHaveURL(/#\/pages\/home\/home$/)
+
+    // Followed inside the running app, on top of other screens: the back arrow still goes home.
+    await page.goto(link)
+    await expect.poll(() => page.locator('.tsv-page').count()).toBeGreaterThan(1)
+    await expect(top(page).locator('.goods-detail__title h2')).toHaveText(goods.name)
+    await top(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   })
 
   test('a PROMOTION product more than a day before its start shows the start date and time', async ({ page, request }) => {
@@ -227,6 +234,19 @@ test.describe('catalogue', () => {
     await sheet.getByRole('button', { name: '取消' }).click()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
+  })
+
+  test('bad links: a category screen without id loads nothing; a malformed category id ends the list with the service title', async ({ page }) => {
+    const categories = page.waitForRequest((r) => r.url().includes('/categories'), { timeout: 1500 }).catch(() => undefined)
+    await page.goto('/#/pages/sort/sort?index=2')
+    await expect(top(page).locator('.home-navbar')).toBeVisible()
+    expect(await categories).toBeUndefined()
+    await expect(top(page).locator('.sort__top')).toHaveCount(0)
+
+    await page.goto('/#/pages/goods-sort-screen/goods-sort-screen?categoryId=abc&title=坏链接')
+    await expect(page.locator('.van-toast').filter({ hasText: '参数 categoryId 有误' })).toBeVisible()
+    await expect(top(page).getByText('暂无搜索结果')).toBeVisible()
+    await expect(top(page).getByText('正在努力加载中...')).toHaveCount(0)
   })
 
   test('a missing product: the service title shows and the screen stays empty', async ({ page }) => {
