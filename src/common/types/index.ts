@@ -84,3 +84,4 @@ export * from './purchase'
 
 export * from './service'
 export * from './catalogue'
+export * from './home'
