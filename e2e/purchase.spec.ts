@@ -57,6 +57,51 @@ async function pickColumn(page: Page, column: number, text: string): Promise<voi
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
 }
 
+
+interface Api { token: string; request: APIRequestContext }
+
+/** Signs a seeded buyer in over the API, for setting up what the journey starts from. */
+async function apiSignIn(request: APIRequestContext, phone: string): Promise<Api> {
+  const answer = await request.post('/uaa/api/mobile/auth/login', { data: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'tessavo-demo' } })
+  expect(answer.status()).toBe(200)
+  return { token: ((await answer.json()) as { accessToken: string }).accessToken, request }
+}
+
+async function apiPost<T>(api: Api, path: string, data: unknown = {}): Promise<T> {
+  const answer = await api.request.post(path, { data, headers: { Authorization: `Bearer ${api.token}` } })
+  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true)
+  return (await answer.json()) as T
+}
+
+async function apiGet<T>(api: Api, path: string): Promise<T> {
+  const answer = await api.request.get(path, { headers: { Authorization: `Bearer ${api.token}` } })
+  expect(answer.status(), path).toBe(200)
+  return (await answer.json()) as T
+}
+
+async function orderCount(api: Api): Promise<number> {
+  const answer = await api.request.get('/order/api/mobile/buyer/orders?status=&page=0&size=1', { headers: { Authorization: `Bearer ${api.token}` } })
+  return Number(answer.headers()['x-total-count'])
+}
+
+/** Signs in on the password screen, as the audit mode's entry does. */
+async function passwordSignIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/#/pages/home/home')
+  await expect(top(page).locator('.goods-card').first()).toBeVisible()
+  await page.goto('/#/pages/login/login')
+  const form = top(page)
+  await form.getByPlaceholder('请输入账号').fill(phone)
+  await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
+  await form.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+}
+
+/** Six digits on the payment keypad, tapped as a finger would. */
+async function typePassword(page: Page, digits: string): Promise<void> {
+  const keypad = page.locator('.van-number-keyboard')
+  for (const digit of digits) await keypad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
 test.describe('purchase', () => {
   // A returning buyer has acknowledged the home screen's notices; the journey starts behind them.
   test.beforeEach(async ({ page }) => {
@@ -191,5 +236,107 @@ test.describe('purchase', () => {
     await expect(top(page).getByTestId('order-status')).not.toHaveText('待付款')
     await expect(top(page).getByTestId('order-status')).not.toHaveText('')
     await shot(page, 'purchase-order-detail-paid')
+  })
+
+  test('buyer without a payment password: set-password dialog, transaction password screen, back to payment and pay by balance', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    // The newcomer's wallet is empty: two snap-ups of the three-person queue of product 1, paid
+    // through the sandbox, fill it; at most one of them can win, so a refund lands in the balance.
+    const api = await apiSignIn(request, '13800138002')
+    await apiPost(api, '/wms/api/mobile/wms/deliver-addresses', {
+      name: '阿杰', phoneNumber: '13800138002', provinceCode: '310000', cityCode: '310100', area: '310104',
+      provinceName: '上海市', cityName: '上海市', areaName: '徐汇区', detail: '漕溪北路 88 号', zipcode: '', defaultAddr: 2,
+    })
+    const product = await apiGet<{ name: string; productSkuVMs: { specTexts: string }[] }>(api, '/sale/api/mobile/buyer/public/products/1')
+    const address = await apiGet<Record<string, string>>(api, '/wms/api/mobile/wms/deliver-addresses/findByDefualtAddr')
+    const body = {
+      buyerMessage: '', deliveryAddress: `${address.provinceName}${address.cityName}${address.areaName}${address.detail}`, deliveryArea: address.area,
+      provinceCode: address.provinceCode, cityCode: address.cityCode, provinceName: address.provinceName, cityName: address.cityName, areaName: address.areaName,
+      deliveryContacts: address.name, deliveryPhoneNumber: address.phoneNumber, productId: 1, specTexts: product.productSkuVMs[0]?.specTexts ?? '', quantity: 1,
+      sourceAppCode: 'TSV_NATIVE_APP',
+    }
+    for (let i = 0; i < 2; i++) {
+      const order = await apiPost<string | number>(api, '/sale/api/mobile/buyer/products/create-order', body)
+      const payOrder = await apiPost<string | number>(api, `/order/api/mobile/buyer/orders/${order}/commit-pay?payKind=ALIPAY`)
+      await apiPost(api, `/pay/api/mobile/pay-orders/${payOrder}/start?sourceKind=APP&payExtendParams=${encodeURIComponent('{"appCode": "TSV_NATIVE_APP"}')}`)
+      await apiPost(api, `/sandbox/pay-orders/${payOrder}/approve`)
+    }
+    expect((await apiGet<{ balance: number }>(api, '/member/api/mobile/buyer/account')).balance).toBeGreaterThan(0)
+
+    await passwordSignIn(page, '13800138002')
+    await page.goto('/#/pages/goods-detail/goods-detail?goodId=1')
+    await expect(top(page).locator('.goods-detail__title h2')).toHaveText(product.name)
+    await buy(page)
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
+    const payment = top(page)
+    await expect(payment.getByTestId('payment-address')).toContainText('阿杰')
+    await expect(payment.getByText('余额不足', { exact: true })).toHaveCount(0)
+    await payment.getByRole('button', { name: '立即支付' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('您还未设置余额支付交易密码，请先设置')
+    await shot(page, 'purchase-set-pass-dialog')
+    await dialog.getByRole('button', { name: '去设置' }).click()
+
+    await expect(page).toHaveURL(/#\/pagesB\/me-set-pass\/me-set-pass$/)
+    const setPass = top(page)
+    await expect(setPass.getByPlaceholder('请输入手机号')).toHaveValue('13800138002')
+    await setPass.getByRole('button', { name: '确定' }).click()
+    await toast(page, '请输入验证码')
+    await expect(page.locator('.van-toast').filter({ hasText: '请输入验证码' })).toBeHidden()
+    await setPass.getByTestId('send-code').click()
+    await expect(setPass.getByTestId('send-code')).toHaveText(/^(60|59)s$/)
+    await setPass.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13800138002'))
+    await setPass.getByPlaceholder('请输入6位数字密码').fill('24680')
+    await setPass.getByPlaceholder('请再次确认密码').fill('24680')
+    await setPass.getByRole('button', { name: '确定' }).click()
+    await toast(page, '未输入密码或格式不正确')
+    await expect(page.locator('.van-toast').filter({ hasText: '未输入密码或格式不正确' })).toBeHidden()
+    await setPass.getByPlaceholder('请输入6位数字密码').fill('246802')
+    await setPass.getByPlaceholder('请再次确认密码').fill('246802')
+    await shot(page, 'purchase-set-pass')
+    await setPass.getByRole('button', { name: '确定' }).click()
+    await toast(page, '修改成功')
+
+    // Back on payment: the next tap creates the order and opens the password keypad.
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
+    const before = await orderCount(api)
+    await top(page).getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByTestId('pay-password')).toBeVisible()
+    await expect.poll(() => orderCount(api)).toBe(before + 1)
+    await typePassword(page, '246802')
+    await toast(page, '支付成功')
+    await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
+    await expect(top(page).getByTestId('order-status')).toHaveText('抢购中')
+  })
+
+  test('buyer with a payment password: a wrong password keeps the order, the right one pays it', async ({ page, request }) => {
+    const api = await apiSignIn(request, '13800138000')
+    const goods = await cheapProduct(request, 100)
+    await passwordSignIn(page, '13800138000')
+    await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${goods.id}`)
+    await buy(page)
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
+    const payment = top(page)
+    await expect(payment.getByTestId('payment-address')).toContainText('王小乐')
+    await expect(payment.getByText('可用:￥268.5')).toBeVisible()
+    const before = await orderCount(api)
+
+    await payment.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByTestId('pay-password')).toBeVisible()
+    await typePassword(page, '111')
+    await shot(page, 'purchase-pay-password')
+    await typePassword(page, '111')
+    await toast(page, '支付密码错误，请重新输入')
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
+    await expect(page.getByTestId('pay-password')).toBeHidden()
+
+    await payment.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByTestId('pay-password')).toBeVisible()
+    await typePassword(page, '123456')
+    await toast(page, '支付成功')
+    await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
+    expect(await orderCount(api)).toBe(before + 1)
+    await expect(top(page).getByText('王小乐')).toBeVisible()
+    await expect(top(page).getByTestId('order-status')).not.toHaveText('待付款')
   })
 })
