@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
+import precompress from './build/precompress'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -43,6 +44,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -52,11 +52,18 @@ async function homeTiming(executablePath: string): Promise<void> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   const scripts: string[] = []
   page.on('request', (req) => { if (req.resourceType() === 'script') scripts.push(req.url()) })
+  // Nothing may ask the home screen to leave before the first feed: the notices wait for it.
+  await page.addInitScript(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
   const started = Date.now()
   await page.goto(`${origin}/`)
   // The feed is usable once the first goods card of the chosen section is drawn.
-  await page.locator('[data-feed-ready]').first().waitFor({ timeout: 15000 })
+  await page.locator('.goods-card, .goods-card-two').first().waitFor({ timeout: 15000 })
   console.log(`home first feed rendered (desktop Chromium, loopback): ${Date.now() - started} ms`)
+  const homeJs = scripts
+    .map((src) => new URL(src).pathname)
+    .filter((path) => path.startsWith('/assets/'))
+    .reduce((sum, path) => sum + gz(join(dist, path)), 0)
+  console.log(`JS the home screen loads (gzip): ${kb(homeJs)} in ${scripts.length} files`)
   const groupScripts = scripts.filter((s) => GROUPS.some((g) => s.includes(`/${g}-`)))
   console.log(`home loads screen-group scripts: ${groupScripts.length === 0 ? 'none (main package only)' : groupScripts.join(', ')}`)
   await browser.close()

@@ -55,3 +55,39 @@ describe('sandbox reset', () => {
     expect(after.length).toBe(before.length)
   })
 })
+
+describe('serving the built app', () => {
+  let site: FastifyInstance
+  beforeAll(async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { brotliCompressSync } = await import('node:zlib')
+    const dist = mkdtempSync(join(tmpdir(), 'tsv-dist-'))
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+    const js = 'console.log("tessavo")'.repeat(100)
+    writeFileSync(join(dist, 'assets', 'app-1.js'), js)
+    writeFileSync(join(dist, 'assets', 'app-1.js.br'), brotliCompressSync(js))
+    ;({ app: site } = await buildApp(testSettings({ distDir: dist })))
+  })
+  afterAll(async () => { await site.close() })
+
+  it('sends hashed assets compressed and cached for good', async () => {
+    const res = await site.inject({ url: '/assets/app-1.js', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['cache-control']).toContain('immutable')
+  })
+
+  it.each([
+    ['/', 200],
+    ['/pages/home/home', 200],
+    ['/assets/missing.js', 404],
+    ['/sale/api/mobile/unknown', 404],
+  ])('%s answers %i', async (url, status) => {
+    const res = await site.inject({ url })
+    expect(res.statusCode).toBe(status)
+    if (status === 200) expect(res.headers['cache-control']).toBe('no-cache')
+  })
+})

@@ -68,7 +68,13 @@ export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
 
   const dist = resolve(settings.distDir)
   if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'] })
+    // Hashed assets never change; the page itself must always be fetched again.
+    await app.register(fastifyStatic, {
+      root: dist, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true, cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? ''
