@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
 import { isOnSale, type CardGoods } from './on-sale'
 import GoodsCard from './goods-card.vue'
 import GoodsCardTwo from '@/components/goods-card-two/goods-card-two.vue'
@@ -56,5 +56,28 @@ describe('goods cards', () => {
   it('a row card of a promotion goods not yet started hides its avatar row', () => {
     const w = mount(GoodsCardTwo, { props: { info: goods({ promotionId: 3, notStarted: 1, surplusGroupBuyTimes: 3, groupBuyOrders: [{}] }) } })
     expect(w.find('.goods-card-two__avatars').exists()).toBe(false)
+  })
+})
+
+describe('footprint mode', () => {
+  it.each([
+    ['确定', [[4]]],
+    ['取消', undefined],
+  ])('the delete icon asks "是否删除该足迹"; %s', async (button, emitted) => {
+    const w = mount(GoodsCardTwo, { props: { info: goods(), isFootprint: 1, cardIndex: 4 }, attachTo: document.body })
+    await w.find('.goods-card-two__delete').trigger('click')
+    const dialog = await vi.waitFor(() => {
+      const el = document.querySelector('.van-dialog')
+      if (!el?.textContent?.includes('是否删除该足迹')) throw new Error('no dialog yet')
+      return el
+    })
+    expect(dialog.textContent).toContain('提示')
+    const confirm = [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes(button))
+    confirm?.click()
+    await vi.waitFor(() => { if (button === '确定' && !w.emitted('footprintDelete')) throw new Error('not yet') })
+    await flushPromises()
+    expect(w.emitted('footprintDelete')).toEqual(emitted)
+    expect(pages().some((p) => p.route === 'pages/goods-detail/goods-detail')).toBe(false)
+    w.unmount()
   })
 })
