@@ -6,6 +6,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
+import iconFont from './build/icon-font'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -44,6 +45,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
+    iconFont(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
