@@ -6,11 +6,11 @@ function top(page: Page): Locator {
   return page.locator('.tsv-page:not(.tsv-page--hidden)')
 }
 
-/** Signs buyer 1 in on the password screen; the app lands on home with nothing acknowledged yet. */
-async function signIn(page: Page): Promise<void> {
+/** Signs a buyer in on the password screen; the app lands on home with nothing acknowledged yet. */
+async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await page.goto('/#/pages/login/login')
   const form = top(page)
-  await form.getByPlaceholder('请输入账号').fill('13800138000')
+  await form.getByPlaceholder('请输入账号').fill(phone)
   await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
   await form.getByRole('button', { name: '登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -25,7 +25,7 @@ async function expectNoBrokenImages(page: Page): Promise<void> {
 
 /** Screenshots wait for the loading indicator to be gone, as a buyer would. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tsv-loading')).toBeHidden()
+  await expect(page.locator('.tsv-loading:visible')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -183,6 +183,20 @@ test.describe('home and red packets', () => {
     await expect(rows).toHaveCount(10)
     await expect(end).toHaveCount(0)
     await shot(page, 'home-reloaded')
+  })
+
+  test('a buyer registered today sees the new-member section counting down its seven days', async ({ page }) => {
+    await signIn(page, '13800138002')
+    await page.evaluate(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
+    await page.reload()
+    const section = top(page).locator('.nur')
+    await expect(section.locator('.nur__clock')).toHaveText(/^6天\d\d时\d\d分$/)
+    await expect(section.locator('.nur__item').first()).toContainText('红包￥')
+    // No red packets wait for this buyer: no number on the floating button, no popup.
+    await expect(top(page).locator('.home__float-num')).toHaveCount(0)
+    await expect(top(page).locator('.hrp')).toHaveCount(0)
+    await section.click()
+    await expect(page).toHaveURL(/new-people-activity\?promotionId=\d+$/)
   })
 
   test('a banner of an ended promotion says "找不到该活动" and opens nothing', async ({ page }) => {
