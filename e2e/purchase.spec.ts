@@ -391,6 +391,7 @@ test.describe('purchase', () => {
     await form.getByRole('button', { name: '修改' }).click()
     await toast(page, '修改成功')
     await expect(page).toHaveURL(/me-address\/me-address$/)
+    expect(await page.evaluate(() => localStorage.getItem('ADDRESS-INFO'))).toBeNull()
 
     await list.getByTestId('address-card').nth(1).getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()

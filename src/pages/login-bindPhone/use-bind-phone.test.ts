@@ -7,6 +7,8 @@ import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
 import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { PROMOTION_IDS } from '../../../server/seed/promotions'
+import { getDate } from '@/common/utils'
 
 describe('code request signature', () => {
   it('is the lower-case MD5 of phone, time and the shared key', () => {
@@ -59,5 +61,28 @@ describe('phone binding against the dev service', () => {
     await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/goods-detail/goods-detail'), { timeout: 4000 })
     expect(accessToken()).not.toBe('')
     expect(useStore().state.userInfo.mobilePhone).toBe('16612345678')
+  })
+
+  it.each([
+    ['on the day it was sent', 'sandbox-invite-today', '13912340001', true],
+    ['a day later', 'sandbox-invite-late', '13912340002', false],
+  ])('reports an invitation followed %s only then, and lands on home', async (_when, openid, phone, reported) => {
+    service.db.prepare("INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (?, ?, '受邀好友', '')").run(openid, `union-${openid}`)
+    const today = getDate().str
+    const sendtimeday = reported ? today : '2000-01-01'
+    resetStoreForTests()
+    removeStorage('accessToken')
+    restart(`/pages/login-bindPhone/login-bindPhone?share=1&promotionId=${PROMOTION_IDS.goodluck}&taskType=LXRZC&userId=1&sendtimeday=${sendtimeday}`)
+    useStore().commit('set_login_result', { authResult: { openid } })
+    const binding = useBindPhone()
+    binding.start({ share: '1', promotionId: String(PROMOTION_IDS.goodluck), taskType: 'LXRZC', userId: '1', sendtimeday })
+    binding.info.phone = phone
+    await binding.send()
+    binding.info.msgCode = (await outbox(phone)) ?? ''
+    binding.submit()
+    await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/home/home'), { timeout: 4000 })
+    const invited = () => service.db.prepare('SELECT 1 FROM task_invites t JOIN members m ON m.id = t.invited_id WHERE m.mobile_phone = ? AND t.inviter_id = 1').get(phone)
+    if (reported) await vi.waitFor(() => expect(invited()).toBeDefined())
+    else expect(invited()).toBeUndefined()
   })
 })
