@@ -393,6 +393,14 @@ test.describe('purchase', () => {
     await expect(page).toHaveURL(/me-address\/me-address$/)
     expect(await page.evaluate(() => localStorage.getItem('ADDRESS-INFO'))).toBeNull()
 
+    // Set the second as default: the reloaded list shows the service's new default first.
+    const detailText = await cards.nth(1).locator('.address-card__detail').innerText()
+    await cards.nth(1).getByRole('button', { name: '设置为默认' }).click()
+    await toast(page, '设置成功')
+    await expect(cards.first().locator('.address-card__detail')).toHaveText(detailText)
+    await expect(cards.first()).toContainText('已设置为默认')
+    await expect(list.getByText('已设置为默认')).toHaveCount(1)
+
     await list.getByTestId('address-card').nth(1).getByRole('button', { name: '删除' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await toast(page, '删除成功')
