@@ -46,6 +46,7 @@ export function useAddressForm() {
   const addressInfo = reactive<AddressRecord>(blankAddress())
   const defaultSelector = ref<[number, number, number]>([0, 0, 0])
   const regionsList = shallowRef<RegionNode[]>([])
+  const regionsFailed = ref(false)
   const multiSelector = computed(() => regionColumns(regionsList.value, defaultSelector.value))
   /** The toolkit picker's own list and position (see region.ts). */
   const areaList = computed(() => toAreaList(regionsList.value))
@@ -64,8 +65,12 @@ export function useAddressForm() {
   }
 
   async function loadRegions(): Promise<void> {
-    const answer = await getRegions()
-    if (answer.status !== 200 || !Array.isArray(answer.data)) return
+    regionsFailed.value = false
+    const answer = await getRegions().catch(() => undefined)
+    if (answer?.status !== 200 || !Array.isArray(answer.data)) {
+      regionsFailed.value = true
+      return
+    }
     regionsList.value = answer.data
     // A stored district the tree no longer has opens the picker at its first entries; the form
     // keeps the stored region until the buyer confirms another.
@@ -138,7 +143,7 @@ export function useAddressForm() {
 
   return {
     title, editType, payFromType, show, province, city, area, areaDetail, addressInfo,
-    defaultSelector, multiSelector, regionsList, areaList, pickerCode,
+    defaultSelector, multiSelector, regionsList, regionsFailed, areaList, pickerCode,
     load, loadRegions, openPicker, onPickerChange, onPickerConfirm, save, edit, validate,
   }
 }
