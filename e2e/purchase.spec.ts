@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { useFreshShop } from './support/fresh-shop'
 
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.
@@ -103,6 +104,7 @@ async function typePassword(page: Page, digits: string): Promise<void> {
 }
 
 test.describe('purchase', () => {
+  useFreshShop()
   // A returning buyer has acknowledged the home screen's notices; the journey starts behind them.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
