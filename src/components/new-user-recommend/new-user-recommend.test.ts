@@ -1,0 +1,69 @@
+import { describe, it, expect, vi, afterEach, beforeAll, afterAll } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from '../../../server/app'
+import { testSettings } from '../../../server/settings'
+import { configureClient } from '@/common/api/request'
+import { secondLogin } from '@/common/api/service'
+import { changeTimeStamp } from '@/common/utils'
+import { setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
+import { useStore } from '@/store'
+import NewUserRecommend from './new-user-recommend.vue'
+import { OFFER_MS } from './countdown'
+
+// The dev service on a fresh shop stands in for the remote one.
+let app: FastifyInstance
+beforeAll(async () => {
+  ({ app } = await buildApp(testSettings({ distDir: 'no-such-dir' })))
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${address}/`)
+  configureClient({ baseURL: '' })
+  const signedIn = await secondLogin({ loginOrMobilePhone: '13800138002', passwordOrVerificationCode: 'tessavo-demo' }, 'close')
+  setStorage('accessToken', signedIn.data.accessToken)
+})
+afterAll(async () => { await app.close() })
+afterEach(() => { vi.useRealTimers(); closeAllToasts() })
+
+function registeredAgo(ms: number): void {
+  useStore().commit('SET_USER_INFO', { userId: 3, new: 1, registerTime: changeTimeStamp(Date.now() - ms, true) })
+}
+
+async function checked() {
+  const w = mount(NewUserRecommend)
+  ;(w.vm as unknown as { check(): void }).check()
+  await vi.waitFor(async () => {
+    await flushPromises()
+    if (!w.find('.nur').exists()) throw new Error('no goods yet')
+  }, { timeout: 5000 })
+  return w
+}
+
+describe('new-member section', () => {
+  it('shows its goods and the time left, and disappears by itself when the offer runs out', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(Date.now())
+    registeredAgo(OFFER_MS - 90_500)
+    const w = await checked()
+    expect(w.find('.nur__clock').text()).toBe('0天00时01分')
+    expect(w.findAll('.nur__item').length).toBeGreaterThan(0)
+    expect(w.find('.nur__packet').text()).toMatch(/^红包￥\d+\.\d\d$/)
+    vi.advanceTimersByTime(31_000)
+    await nextTick()
+    expect(w.find('.nur__clock').text()).toBe('0天00时00分')
+    vi.advanceTimersByTime(60_000)
+    await flushPromises()
+    expect(w.find('.nur').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('stays hidden for a buyer registered eight days ago', async () => {
+    registeredAgo(8 * 86_400_000)
+    const w = mount(NewUserRecommend)
+    ;(w.vm as unknown as { check(): void }).check()
+    // An offer already over asks the service for nothing.
+    await flushPromises()
+    expect(w.find('.nur').exists()).toBe(false)
+  })
+})
