@@ -143,4 +143,24 @@ describe('list-scroll-uni paging', () => {
     await settle()
     expect(vm.rows).toHaveLength(5)
   })
+
+  it('a first page that fills the list asks for no more until the buyer scrolls near the end', async () => {
+    const { wrapper, vm, asked } = host(30)
+    unmount = () => wrapper.unmount()
+    // A laid-out list: 100 px per row in a 600 px box.
+    const box = wrapper.find('.lsu').element as HTMLElement
+    Object.defineProperty(box, 'clientHeight', { get: () => 600 })
+    Object.defineProperty(box, 'scrollHeight', { get: () => box.querySelectorAll('.row').length * 100 })
+    vm.list.downCallback()
+    await settle()
+    expect(asked).toEqual([1])
+    box.scrollTop = 370 // 30 px short of the end
+    await wrapper.find('.lsu').trigger('scroll')
+    await settle()
+    expect(asked).toEqual([1])
+    box.scrollTop = 385 // within 20 px
+    await wrapper.find('.lsu').trigger('scroll')
+    await settle()
+    expect(asked).toEqual([1, 2])
+  })
 })
