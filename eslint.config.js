@@ -63,4 +63,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests build small host components inline.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )

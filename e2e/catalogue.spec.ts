@@ -1,4 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { useFreshShop } from './support/fresh-shop'
 
 const SHOTS = '/tmp/tsv/shots'
 const API = '/sale/api/mobile/buyer/public'
@@ -42,6 +43,8 @@ async function json<T>(request: APIRequestContext, path: string): Promise<T> {
 }
 
 test.describe('catalogue', () => {
+  useFreshShop()
+
   test('category → product list sorted by price → goods detail; signed out, 收藏 opens sign-in', async ({ page }) => {
     await page.goto('/#/pages/sort/sort?index=3&id=4')
     const sort = top(page)

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
+import { useFreshShop } from './support/fresh-shop'
 
 const SHOTS = '/tmp/tsv/shots'
 
@@ -49,6 +50,8 @@ test.describe.configure({ mode: 'serial' })
 test.use({ reducedMotion: 'reduce' })
 
 test.describe('home and red packets', () => {
+  useFreshShop()
+
   test('first start: refund notice, then the daily popup, then the red-packet popup; open one packet', async ({ page }) => {
     await signIn(page)
     const home = top(page)
