@@ -18,6 +18,13 @@ export const BUYERS = {
   newcomer: { id: 3, phone: '13800138002', nick: '新来的阿杰', code: 'TSV10003' },
 } as const
 
+/** Midnight of the local day of `ms`: the newcomer must count as registered today even just after midnight. */
+function startOfDay(ms: number): number {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
 export function seedCore(ctx: Ctx): void {
   const { db, settings } = ctx
   const now = ctx.now()
@@ -46,6 +53,6 @@ export function seedCore(ctx: Ctx): void {
   })
   member.run({
     ...BUYERS.newcomer, level: '普通会员', password: hashSecret(settings.seedPassword),
-    payPassword: null, referrer: BUYERS.second.id, createdAt: timeText(now - 3600 * 1000),
+    payPassword: null, referrer: BUYERS.second.id, createdAt: timeText(Math.max(startOfDay(now), now - 3600 * 1000)),
   })
 }
