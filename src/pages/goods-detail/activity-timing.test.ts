@@ -74,8 +74,8 @@ describe('countdown', () => {
     c.stop()
   })
 
-  it('starts nothing with no whole second left, and stops the previous run', () => {
-    vi.setSystemTime(start - 500)
+  it('starts nothing once the target has passed, and stops the previous run', () => {
+    vi.setSystemTime(start)
     const onText = vi.fn()
     const c = new Countdown(onText, () => {})
     c.start(start + 10_000)
@@ -84,5 +84,17 @@ describe('countdown', () => {
     expect(c.running).toBe(false)
     vi.advanceTimersByTime(5000)
     expect(onText).toHaveBeenCalledTimes(1)
+  })
+
+  it('with less than a second left shows zeros and still reloads at the target', () => {
+    vi.setSystemTime(start - 500)
+    const texts: string[] = []
+    const onEnd = vi.fn()
+    const c = new Countdown((t) => texts.push(t), onEnd)
+    c.start(start)
+    expect(texts).toEqual(['00:00:00'])
+    vi.advanceTimersByTime(1000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(c.running).toBe(false)
   })
 })

@@ -70,7 +70,9 @@ export class Countdown {
 
   start(target: number): void {
     this.stop()
-    if (secondsLeft(target, this.now()) <= 0) return
+    // Less than a whole second left still counts down to the target: without a timer a product
+    // loaded in its last second before the start would wait in state 1 for good.
+    if (target <= this.now()) return
     const tick = (): void => {
       const left = secondsLeft(target, this.now())
       if (left < 0) {
