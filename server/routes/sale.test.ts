@@ -213,11 +213,12 @@ describe('collections and footprints', () => {
     expect(out.json().title).toEqual(expect.any(String))
     expect((await shop.call({ method: 'POST', url: collects, token: second, payload: { productId: '2x' } })).statusCode).toBe(400)
     expect((await shop.call({ method: 'POST', url: collects, token: second, payload: { productId: 99999 } })).statusCode).toBe(404)
+    const before = (await get('/sale/api/mobile/buyer/get-all-group-buy-collects?page=0&size=10', second)).json().totalElements as number
     expect((await shop.call({ method: 'POST', url: collects, token: second, payload: { productId: 2 } })).statusCode).toBe(201)
     expect((await shop.call({ method: 'POST', url: collects, token: second, payload: { productId: 41, promotionId: 67 } })).statusCode).toBe(201)
     expect((await get(`${P}/products/2`, second)).json().collect).toBe(true)
     const page = (await get('/sale/api/mobile/buyer/get-all-group-buy-collects?page=0&size=10', second)).json()
-    expect(page.totalElements).toBe(2)
+    expect(page.totalElements).toBe(before + 2)
     expect(page.content.find((c: { promotionId?: number }) => c.promotionId === 67)).toBeDefined()
     expect((await shop.call({ method: 'DELETE', url: `${collects}/2?promotionId=`, token: second })).statusCode).toBe(204)
     expect((await get(`${P}/products/2`, second)).json().collect).toBe(false)

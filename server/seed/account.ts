@@ -8,13 +8,15 @@ import { BUYERS } from './core'
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
 
-/** Referred members with no sign-in of their own: direct of buyer 1, direct of buyer 2, direct of member 4. */
+/** Referred members with no sign-in of their own: direct of buyer 1, direct of buyer 2, direct of members 4 and 17. */
 export const REFERRED_MEMBERS: { id: number; nick: string; referrer: number; daysAgo: number }[] = [
   ...['阿明', '小鱼儿', '晴天', '大橙子', '木子李', '甜甜圈', '老周', '一一', '向日葵', '糖糖', '小雨', '浩然', '静静'].map(
     (nick, i) => ({ id: 4 + i, nick, referrer: BUYERS.first.id, daysAgo: 170 - i * 12 }),
   ),
   ...['阿花', '小虎', '可乐', '柠檬', '星星', '豆豆'].map((nick, i) => ({ id: 17 + i, nick, referrer: BUYERS.second.id, daysAgo: 80 - i * 11 })),
   ...['西瓜', '果果', '阿凯', '小葵', '阳光'].map((nick, i) => ({ id: 23 + i, nick, referrer: 4, daysAgo: 60 - i * 9 })),
+  // Buyer 2's indirect referrals, through member 17.
+  ...['小豆芽', '团团'].map((nick, i) => ({ id: 28 + i, nick, referrer: 17, daysAgo: 40 - i * 10 })),
 ]
 
 /** Sandbox WeChat identities: two signed up already, two that must bind a phone first. */

@@ -174,6 +174,12 @@ export function seedOrders(ctx: Ctx): void {
     [70, 0, midnight.getTime() - 365 * DAY + 2 * HOUR],
   ]
   for (const [id, promo, at] of visits) foot.run(BUYERS.first.id, id, promo, at)
+
+  // Buyer 2's, fewer.
+  ;[[7, 0], [luckyId(db, 2), PROMOTION_IDS.goodluck]].forEach(([id, promo], i) => collect.run(BUYERS.second.id, id, promo, timeText(now - i * 5 * HOUR)))
+  for (const [id, promo, at] of [[7, 0, now - 30 * MIN], [21, 0, midnight.getTime() - 4 * HOUR], [luckyId(db, 2), PROMOTION_IDS.goodluck, midnight.getTime() - 2 * DAY]]) {
+    foot.run(BUYERS.second.id, id, promo, at)
+  }
 }
 
 function luckyId(db: Ctx['db'], n: number): number {

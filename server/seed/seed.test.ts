@@ -28,3 +28,21 @@ describe('the seeded newcomer', () => {
     expect(finish.statusCode, finish.body).toBe(200)
   })
 })
+
+describe('the second buyer', () => {
+  it('has collections, footprints and direct and indirect referrals of their own', async () => {
+    shop = await openShop()
+    const token = await shop.signIn('13800138001')
+    const read = async (url: string) => {
+      const res = await shop!.call({ url, token })
+      expect(res.statusCode, url).toBe(200)
+      return res
+    }
+    expect((await read('/sale/api/mobile/buyer/get-all-group-buy-collects?page=0&size=10')).json().totalElements).toBeGreaterThan(0)
+    expect(Number((await read('/sale/api/mobile/buyer/footmark/footmarklist?page=0&size=10')).headers['x-total-count'])).toBeGreaterThan(0)
+    for (const kind of ['DIRECT', 'INDIRECT']) {
+      const res = await read(`/member/api/mobile/buyer/referral-hierarchies?refereeStatus=${kind}&page=0&size=10&sort=createTime,desc`)
+      expect(Number(res.headers['x-total-count']), kind).toBeGreaterThan(0)
+    }
+  })
+})
