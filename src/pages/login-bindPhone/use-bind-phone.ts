@@ -10,12 +10,11 @@ import { back, replace } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { useCodeWait } from './use-code-wait'
+import { useCodeSender } from './use-code-wait'
 
 export function useBindPhone() {
   const store = useStore()
   const info = reactive({ phone: '', msgCode: '', code: '' })
-  const wait = useCodeWait()
   const share = ref(0)
   const invite = reactive({ sendtimeday: '', promotionId: '', taskType: '', userId: '' })
 
@@ -35,11 +34,7 @@ export function useBindPhone() {
     return false
   }
 
-  async function send(): Promise<void> {
-    if (wait.waiting.value || !phoneOk()) return
-    const answer = await sendCode({ mobile: info.phone })
-    if (answer.status === 200) wait.start()
-  }
+  const wait = useCodeSender(phoneOk, () => sendCode({ mobile: info.phone }))
 
   /** Reports the inviter's task, only on the day the invitation was sent. */
   function report(): void {
@@ -69,6 +64,6 @@ export function useBindPhone() {
 
   return {
     info, share, invite, countDown: wait.countDown, countNum: wait.countNum, sendLabel: wait.label,
-    start, send, submit: throttle(() => { void submit() }, 500), report,
+    start, send: wait.send, submit: throttle(() => { void submit() }, 500), report,
   }
 }

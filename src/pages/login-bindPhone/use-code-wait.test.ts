@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useCodeWait } from './use-code-wait'
+import { useCodeSender, useCodeWait } from './use-code-wait'
 
 beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
@@ -42,5 +42,36 @@ describe('code wait', () => {
     vi.setSystemTime(Date.now() + 30_000)
     vi.advanceTimersByTime(1000)
     expect(wait.countDown.value).toBe(29)
+  })
+})
+
+describe('code sender', () => {
+  it('sends once for a second tap while the first request is on its way, and not while the wait runs', async () => {
+    let answer: (status: number) => void = () => {}
+    const request = vi.fn(() => new Promise<{ status: number }>((resolve) => { answer = (status) => resolve({ status }) }))
+    const sender = useCodeSender(() => true, request)
+    const first = sender.send()
+    void sender.send()
+    answer(200)
+    await first
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(sender.countNum.value).toBe(1)
+    await sender.send()
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refused request leaves the control as it was and may be tried again', async () => {
+    const request = vi.fn(() => Promise.resolve({ status: 400 }))
+    const sender = useCodeSender(() => true, request)
+    await sender.send()
+    await sender.send()
+    expect(request).toHaveBeenCalledTimes(2)
+    expect(sender.label.value).toBe('获取验证码')
+  })
+
+  it('a phone that fails its check sends nothing', async () => {
+    const request = vi.fn(() => Promise.resolve({ status: 200 }))
+    await useCodeSender(() => false, request).send()
+    expect(request).not.toHaveBeenCalled()
   })
 })

@@ -37,3 +37,26 @@ export function useCodeWait() {
 
   return { countDown, countNum, waiting, label, start }
 }
+
+/**
+ * The code control of a phone form: checks the phone (the check shows its own toast), asks for a
+ * code and starts the wait on status 200. Taps while a request is on its way or the wait runs
+ * send nothing, so a quick second tap never costs a second SMS.
+ */
+export function useCodeSender(phoneOk: () => boolean, request: () => Promise<{ status: number }>) {
+  const wait = useCodeWait()
+  let sending = false
+
+  async function send(): Promise<void> {
+    if (sending || wait.waiting.value || !phoneOk()) return
+    sending = true
+    try {
+      const answer = await request()
+      if (answer.status === 200) wait.start()
+    } finally {
+      sending = false
+    }
+  }
+
+  return { ...wait, send }
+}

@@ -6,7 +6,7 @@ import { isPayPasswordPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import { back } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { useCodeWait } from '@/pages/login-bindPhone/use-code-wait'
+import { useCodeSender } from '@/pages/login-bindPhone/use-code-wait'
 
 export interface PassForm {
   phone: string
@@ -27,21 +27,18 @@ export function passProblem(info: PassForm): string | undefined {
 export function useSetPass() {
   const store = useStore()
   const info = reactive<PassForm>({ phone: '', code: '', pass: '', againPass: '' })
-  const wait = useCodeWait()
 
   function fillPhone(): void {
     info.phone = store.state.userInfo.mobilePhone ?? ''
   }
 
-  async function send(): Promise<void> {
-    if (wait.waiting.value) return
-    if (!isPayPasswordPhone(info.phone)) {
-      void toast(PHONE_MESSAGE, { duration: 1500 })
-      return
-    }
-    const answer = await sendCodePass({ mobilePhone: info.phone })
-    if (answer.status === 200) wait.start()
+  function phoneOk(): boolean {
+    if (isPayPasswordPhone(info.phone)) return true
+    void toast(PHONE_MESSAGE, { duration: 1500 })
+    return false
   }
+
+  const wait = useCodeSender(phoneOk, () => sendCodePass({ mobilePhone: info.phone }))
 
   async function submit(): Promise<void> {
     const problem = passProblem(info)
@@ -60,6 +57,6 @@ export function useSetPass() {
 
   return {
     info, countDown: wait.countDown, countNum: wait.countNum, sendLabel: wait.label,
-    fillPhone, send, submit: throttle(() => { void submit() }, 500),
+    fillPhone, send: wait.send, submit: throttle(() => { void submit() }, 500),
   }
 }
