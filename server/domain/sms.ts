@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
 import { badRequest, type HttpError } from '../http'
 
@@ -39,7 +39,8 @@ export function issueCode(db: DB, phone: string, purpose: CodePurpose, now: numb
     const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sent_at)) / 1000)
     throw badRequest(`验证码发送过于频繁，请${wait}秒后再试`)
   }
-  const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
+  // A code is a secret: drawn from the system's random source, not Math.random, which can be predicted.
+  const code = String(randomInt(1_000_000)).padStart(6, '0')
   db.prepare('INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     phone,
     purpose,
@@ -48,6 +49,13 @@ export function issueCode(db: DB, phone: string, purpose: CodePurpose, now: numb
     now + CODE_TTL_MS,
   )
   return code
+}
+
+/** Compares in constant time, so that the answer's timing tells nothing about the stored code. */
+function sameCode(stored: string, given: string): boolean {
+  const a = Buffer.from(stored, 'utf8')
+  const b = Buffer.from(given, 'utf8')
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 /**
@@ -65,7 +73,7 @@ export function spendCode(db: DB, phone: string, purpose: CodePurpose, code: unk
     )
     .get(phone, purpose) as { id: number; code: string; expires_at: number; attempts: number } | undefined
   if (!row || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) return badRequest('验证码已失效，请重新获取')
-  if (row.code !== code.trim()) {
+  if (!sameCode(row.code, code.trim())) {
     db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
     return badRequest('验证码错误')
   }

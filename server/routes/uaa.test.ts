@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openShop, type Shop } from './account-test-kit'
 import { MAX_ATTEMPTS } from '../domain/sms'
 
@@ -146,6 +146,17 @@ describe('verification codes', () => {
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ title: expect.any(String) })
     expect(await shop.outbox(phone)).toHaveLength(0)
+  })
+
+  it('draws codes from the system random source, not the predictable Math.random', async () => {
+    const random = vi.spyOn(Math, 'random')
+    try {
+      expect((await sendCode('13712340006')).statusCode).toBe(200)
+      expect(random).not.toHaveBeenCalled()
+    } finally {
+      random.mockRestore()
+    }
+    expect(await latestCode('13712340006')).toMatch(/^\d{6}$/)
   })
 
   it('accepts a code once', async () => {
