@@ -5,8 +5,9 @@ import ListScrollUni from './list-scroll-uni.vue'
 import { END_TEXT, LOADING_TEXT, type ListScrollApi, type UpPage } from './paging'
 
 // A host that follows the usual cycle against an in-memory source of `total` rows.
-// `failOn` makes that page answer like a failed request.
+// `failOn` makes that page answer like a failed request, the first time it is asked for.
 function host(total: number, failOn = 0) {
+  let failing = failOn
   const asked: number[] = []
   const Host = defineComponent({
     setup(_, { expose }) {
@@ -16,7 +17,8 @@ function host(total: number, failOn = 0) {
         asked.push(page.num)
         if (rows.value.length === 0) list.value?.lockUpScroll(false)
         await Promise.resolve()
-        if (page.num === failOn) {
+        if (page.num === failing) {
+          failing = 0
           list.value?.endErr()
           list.value?.lockUpScroll(true)
           return
@@ -36,6 +38,20 @@ function host(total: number, failOn = 0) {
   const wrapper = mount(Host, { attachTo: document.body })
   const vm = wrapper.vm as unknown as { rows: number[]; list: ListScrollApi }
   return { wrapper, vm, asked }
+}
+
+// A laid-out list: 100 px per row in a 600 px box, so a page of 10 rows fills it.
+function layOut(element: Element): HTMLElement {
+  const box = element as HTMLElement
+  Object.defineProperty(box, 'clientHeight', { get: () => 600 })
+  Object.defineProperty(box, 'scrollHeight', { get: () => box.querySelectorAll('.row').length * 100 })
+  return box
+}
+
+async function scrollToEnd(wrapper: { find(selector: string): { trigger(event: string): Promise<void> } }, box: HTMLElement) {
+  box.scrollTop = box.scrollHeight - box.clientHeight
+  await wrapper.find('.lsu').trigger('scroll')
+  await settle()
 }
 
 async function settle() {
@@ -89,16 +105,37 @@ describe('list-scroll-uni paging', () => {
   it('a reload while 30 rows are listed asks for page 1 and the first page replaces the rows', async () => {
     const { wrapper, vm, asked } = host(30)
     unmount = () => wrapper.unmount()
+    const box = layOut(wrapper.find('.lsu').element)
     vm.list.downCallback()
     await settle()
+    await scrollToEnd(wrapper, box)
+    await scrollToEnd(wrapper, box)
     expect(vm.rows).toHaveLength(30)
     expect(wrapper.text()).toContain(END_TEXT)
-    vm.list.lockUpScroll(true) // hold the list at page 1 to see the replacement
+    box.scrollTop = 0 // a pull starts at the top
     vm.list.downCallback()
     await settle()
     expect(asked).toEqual([1, 2, 3, 1])
     expect(vm.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(wrapper.text()).not.toContain(END_TEXT)
+  })
+
+  it('a reload after a failed page lifts its lock: the later pages come again', async () => {
+    const { wrapper, vm, asked } = host(30, 2)
+    unmount = () => wrapper.unmount()
+    const box = layOut(wrapper.find('.lsu').element)
+    vm.list.downCallback()
+    await settle()
+    await scrollToEnd(wrapper, box)
+    expect(asked).toEqual([1, 2])
+    box.scrollTop = 0
+    vm.list.downCallback()
+    await settle()
+    await scrollToEnd(wrapper, box)
+    await scrollToEnd(wrapper, box)
+    expect(asked).toEqual([1, 2, 1, 2, 3])
+    expect(vm.rows).toHaveLength(30)
+    expect(wrapper.text()).toContain(END_TEXT)
   })
 
   it('shows the loading text while a page is out, and closeUp hides the end text', async () => {
