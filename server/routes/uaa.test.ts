@@ -74,6 +74,26 @@ describe('password sign-in and refresh', () => {
   })
 })
 
+describe('password sign-in timing', () => {
+  const median = async (phone: string) => {
+    const times: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now()
+      const res = await post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'wrong-one' })
+      times.push(performance.now() - start)
+      expect(res.json().title).toBe('账号或密码错误')
+    }
+    return times.sort((a, b) => a - b)[2]!
+  }
+
+  it('takes as long for a phone without an account as for a wrong password, so phones cannot be probed', async () => {
+    await median('13800138000')
+    const known = await median('13800138000')
+    const unknown = await median('13700000000')
+    expect(unknown).toBeGreaterThan(known / 3)
+  })
+})
+
 describe('WeChat sign-in and phone binding', () => {
   it('signs in a bound identity and asks an unbound one to bind', async () => {
     const bound = await post('/uaa/api/mobile/open-auth/login', wechat('sandbox-openid-wang'))

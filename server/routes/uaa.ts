@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import { tx } from '../db'
 import type { Ctx, RouteModule } from '../http'
-import { HttpError, badRequest, unauthorized, verifySecret } from '../http'
+import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
 import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
 import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
@@ -61,6 +61,10 @@ function referrerFor(ctx: Ctx, code: unknown, memberId: number | undefined): num
   return row.id
 }
 
+let decoy: string | undefined
+/** A hash nothing matches, checked for phones without a password. */
+const decoyHash = (): string => (decoy ??= hashSecret(randomToken()))
+
 const uaa: RouteModule = (app, ctx) => {
   const { db, settings } = ctx
 
@@ -74,7 +78,9 @@ const uaa: RouteModule = (app, ctx) => {
     const member = db.prepare('SELECT id, password_hash FROM members WHERE mobile_phone = ?').get(account) as
       | { id: number; password_hash: string | null }
       | undefined
-    if (!member || !verifySecret(password, member.password_hash)) throw badRequest('账号或密码错误')
+    // Always one scrypt, so that the answer's timing does not tell which phones have an account.
+    const matches = verifySecret(password, member?.password_hash ?? decoyHash())
+    if (!member?.password_hash || !matches) throw badRequest('账号或密码错误')
     return tx(db, () => issueTokens(db, settings, member.id, ctx.now()))
   })
 
