@@ -1,5 +1,4 @@
 import QRCode from 'qrcode'
-import type { FastifyReply } from 'fastify'
 import { tx, type DB } from '../db'
 import type { RouteModule } from '../http'
 import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, timeText } from '../http'
@@ -9,6 +8,7 @@ import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
 import { balanceFen, creditFen, debitFen } from '../domain/wallet'
+import { withTotal } from './lists'
 import { sendSignedCode } from './uaa'
 
 export const MIN_WITHDRAWAL_FEN = 30
@@ -25,11 +25,6 @@ function pingStats(db: DB): string {
   return hasOrders(db)
     ? `SELECT member_id, COUNT(*) AS n, SUM(amount_fen) AS fen FROM orders WHERE ${PAID} GROUP BY member_id`
     : 'SELECT NULL AS member_id, 0 AS n, 0 AS fen WHERE 0'
-}
-
-function withTotal<T>(reply: FastifyReply, total: number, rows: T[]): T[] {
-  void reply.header('x-total-count', String(total))
-  return rows
 }
 
 function account(db: DB, memberId: number) {

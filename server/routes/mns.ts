@@ -1,6 +1,7 @@
 import type { RouteModule } from '../http'
 import { badRequest, paging, requireBuyer } from '../http'
 import { queryText, type Fields } from '../domain/input'
+import { withTotal } from './lists'
 
 // The buyer's messages: order notices ("SYS") and platform announcements ("NONE", for everyone).
 const KINDS = new Set(['SYS', 'NONE'])
@@ -37,8 +38,7 @@ const mns: RouteModule = (app, ctx) => {
       related_data_id: string | null
       created_at: string
     }[]
-    void reply.header('x-total-count', String(total))
-    return rows.map((r) => ({
+    return withTotal(reply, total, rows.map((r) => ({
       id: r.id,
       kinds: r.kind,
       title: r.title,
@@ -46,7 +46,7 @@ const mns: RouteModule = (app, ctx) => {
       photo: r.photo || DEFAULT_PHOTO[r.kind] || '',
       eventTime: r.created_at,
       relatedDataId: r.related_data_id ?? '',
-    }))
+    })))
   })
 }
 

@@ -7,7 +7,8 @@ import { avatarUrl, idParam, optionalId, yuan, type ProductRow } from '../domain
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { giftFen } from './sale-promotions'
-import { catchUp, stepMs, withTotal } from './shop-common'
+import { withTotal } from './lists'
+import { catchUp, stepMs } from './shop-common'
 
 // Orders: quote, creation, payment, the order list and detail, receipt and comments.
 

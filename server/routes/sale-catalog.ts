@@ -1,7 +1,8 @@
 import { tx, type DB } from '../db'
 import { avatarUrl, findProduct, idParam, maskPhone, optionalId, productCard, productDetail, type ProductRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, type RouteModule } from '../http'
-import { catchUp, likePattern, orderBy, pageObject } from './shop-common'
+import { pageObject } from './lists'
+import { catchUp, likePattern, orderBy } from './shop-common'
 
 // Catalogue: banners, product groups, products, categories, brands, goods detail and queues.
 

@@ -2,7 +2,7 @@ import type { DB } from '../db'
 import { tx } from '../db'
 import { findProduct, findPromotion, findPromotionProduct, idParam, optionalId, productCard, promotionProductCard, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
 import { badRequest, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
-import { pageObject, withTotal } from './shop-common'
+import { pageObject, withTotal } from './lists'
 
 // The buyer's collections and footprints.
 

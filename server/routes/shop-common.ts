@@ -1,20 +1,8 @@
-import type { FastifyReply } from 'fastify'
 import { tx } from '../db'
 import { advanceShop } from '../domain/orders'
 import { badRequest, type Ctx } from '../http'
 
 // Small helpers shared by the shop's route modules.
-
-/** Bare-array lists carry their total in this header. */
-export function withTotal<T>(reply: FastifyReply, total: number, rows: T[]): T[] {
-  void reply.header('x-total-count', String(total))
-  return rows
-}
-
-export function pageObject<T>(content: T[], total: number, page: number, size: number): Record<string, unknown> {
-  const totalPages = Math.ceil(total / size)
-  return { content, totalElements: total, totalPages, number: page, size, numberOfElements: content.length, first: page === 0, last: page + 1 >= totalPages, empty: content.length === 0 }
-}
 
 export const stepMs = (ctx: Ctx): number => Math.max(1, ctx.settings.sandboxStepSeconds) * 1000
 

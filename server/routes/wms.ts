@@ -4,6 +4,7 @@ import type { RouteModule } from '../http'
 import { badRequest, notFound, requireBuyer, timeText } from '../http'
 import { phone as checkPhone, record, text, whole, type Fields } from '../domain/input'
 import { regionNames } from '../domain/regions'
+import { withTotal } from './lists'
 
 // Delivery addresses. Every buyer with addresses has exactly one default: the first address
 // becomes it, and deleting the default hands the flag to the newest remaining one.
@@ -81,8 +82,7 @@ const wms: RouteModule = (app, ctx) => {
     const rows = db
       .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, created_at DESC, id DESC')
       .all(memberId) as AddressRow[]
-    void reply.header('x-total-count', String(rows.length))
-    return rows.map(addressRecord)
+    return withTotal(reply, rows.length, rows.map(addressRecord))
   })
 
   app.post(base, async (req, reply) => {
