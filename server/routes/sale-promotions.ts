@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { tx } from '../db'
 import {
@@ -7,7 +8,8 @@ import {
 } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { recordFootprint } from './sale-catalog'
-import { allValues, orderBy, withTotal } from './shop-common'
+import { withTotal } from './lists'
+import { allValues, orderBy } from './shop-common'
 
 // Promotions: records and rules, their products, tasks and chances, friends' help, winners,
 // comments and agreements.
@@ -226,34 +228,30 @@ const salePromotions: RouteModule = (app, ctx) => {
     return { type: media.kind, url: media.url, length: media.length }
   })
 
-  // A friend's help in the daily lucky group-buy: every few helps complete the invite task.
-  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', async (req) => {
-    const helper = requireBuyer(ctx, req)
-    const q = req.query as Record<string, unknown>
-    const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
-    const now = ctx.now()
-    return tx(db, () => {
-      const helped = recordHelp(db, helper, q.helpedBuyerId, promo, now)
-      const task = db.prepare("SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = 'YQHY'").get(promo.id) as TaskRow | undefined
-      const helps = (db.prepare('SELECT COUNT(*) AS n FROM promotion_helps WHERE helped_id = ? AND promotion_id = ? AND day = ?')
-        .get(helped, promo.id, dayKey(now)) as { n: number }).n
-      if (task && helps % Math.max(1, task.add_up_award_count) === 0) completeTask(db, helped, promo, task, now)
-      return { helped: true, helpCount: helps }
-    })
-  })
+  /** A friend's help, recorded once; `award` then gives the helped buyer what the promotion grants for it. */
+  const helpRoute = (promotionParam: string, award: (helped: number, promo: PromotionRow, now: number) => Record<string, unknown>) =>
+    async (req: FastifyRequest) => {
+      const helper = requireBuyer(ctx, req)
+      const q = req.query as Record<string, unknown>
+      const promo = findPromotion(db, idParam(q[promotionParam], promotionParam))
+      const now = ctx.now()
+      return tx(db, () => award(recordHelp(db, helper, q.helpedBuyerId, promo, now), promo, now))
+    }
 
-  // A friend's help in the weekend activity: each help adds chances straight away.
-  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', async (req) => {
-    const helper = requireBuyer(ctx, req)
-    const q = req.query as Record<string, unknown>
-    const promo = findPromotion(db, idParam(q.id, 'id'))
-    const now = ctx.now()
-    return tx(db, () => {
-      const helped = recordHelp(db, helper, q.helpedBuyerId, promo, now)
-      addChances(db, helped, promo, now, promo.help_award)
-      return { helped: true }
-    })
-  })
+  // The daily lucky group-buy: every few helps complete the invite task.
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', (helped, promo, now) => {
+    const task = db.prepare("SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = 'YQHY'").get(promo.id) as TaskRow | undefined
+    const helps = (db.prepare('SELECT COUNT(*) AS n FROM promotion_helps WHERE helped_id = ? AND promotion_id = ? AND day = ?')
+      .get(helped, promo.id, dayKey(now)) as { n: number }).n
+    if (task && helps % Math.max(1, task.add_up_award_count) === 0) completeTask(db, helped, promo, task, now)
+    return { helped: true, helpCount: helps }
+  }))
+
+  // The weekend activity (the promotion travels as `id`): each help adds chances straight away.
+  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', (helped, promo, now) => {
+    addChances(db, helped, promo, now, promo.help_award)
+    return { helped: true }
+  }))
 
   app.get('/sale/api/mobile/buyer/public/promotion/history-pings', async (req, reply) => {
     const q = req.query as Record<string, unknown>
