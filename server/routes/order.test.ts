@@ -283,12 +283,12 @@ describe('shipping, receipt and comments', () => {
 })
 
 describe('sandbox switch', () => {
-  it('offers no payment approval or clock when the sandbox is off', async () => {
+  it('offers no payment approval, clock, shipping or reset when the sandbox is off', async () => {
     const live = await openShop({ sandbox: false })
     try {
-      for (const url of ['/sandbox/pay-orders/1/approve', '/sandbox/clock/advance?seconds=60', '/sandbox/queues/1/fill']) {
-        expect((await live.call({ method: 'POST', url })).statusCode).toBe(404)
-      }
+      const urls = ['/sandbox/pay-orders/1/approve', '/sandbox/pay-orders/1/cancel', '/sandbox/clock/advance?seconds=60', '/sandbox/queues/1/fill', '/sandbox/orders/1/ship', '/sandbox/reset']
+      for (const url of urls) expect((await live.call({ method: 'POST', url })).statusCode, url).toBe(404)
+      expect((live.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n).toBeGreaterThan(0)
     } finally {
       await live.app.close()
     }
