@@ -1,28 +1,22 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import type { AddressInfo as NetAddress } from 'node:net'
-import { buildApp, type BuiltApp } from '../../server/app'
-import { testSettings } from '../../server/settings'
-import { configureClient, resetLoadingForTests } from '@/common/api/request'
+import type { IncomingMessage } from 'node:http'
+import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { resetLoadingForTests } from '@/common/api/request'
 import { secondLogin } from '@/common/api/service'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
 import { launch, dictionaryOf, autoAppUpdate, checkVersion } from './launch'
 
-let service: BuiltApp
+let service: DevService
 const seen: { url: string; authorization?: string }[] = []
 
 beforeAll(async () => {
-  service = await buildApp(testSettings({ distDir: 'no-such-dir' }))
-  service.app.addHook('onRequest', async (req) => { seen.push({ url: req.url, authorization: req.headers.authorization }) })
-  await service.app.listen({ port: 0, host: '127.0.0.1' })
-  const origin = `http://127.0.0.1:${(service.app.server.address() as NetAddress).port}`
-  // Same origin as the service, as on a phone talking to its one service.
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
-  configureClient({ baseURL: origin })
+  service = await startDevService()
+  service.app.server.on('request', (req: IncomingMessage) => { seen.push({ url: req.url ?? '', authorization: req.headers.authorization }) })
 })
 
-afterAll(async () => { await service.app.close() })
+afterAll(async () => { await service.close() })
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,28 +1,19 @@
 import { describe, it, expect, vi, afterEach, beforeEach, beforeAll, afterAll } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../../../server/app'
-import { testSettings } from '../../../server/settings'
-import { configureClient } from '@/common/api/request'
-import { secondLogin } from '@/common/api/service'
+import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
 import HomeRedPacket from './home-red-packet.vue'
-import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage } from '@/platform/storage'
 import { getDate } from '@/common/utils'
 import { closeAllToasts } from '@/platform/ui'
 import { pages, resetStackForTests } from '@/platform/navigation'
 
 // The dev service on a fresh shop stands in for the remote one.
-let app: FastifyInstance
+let service: DevService
 beforeAll(async () => {
-  ({ app } = await buildApp(testSettings({ distDir: 'no-such-dir' })))
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  // The app is served by the service it talks to: same origin, base address ''.
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${address}/`)
-  configureClient({ baseURL: '' })
-  const signedIn = await secondLogin({ loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' }, 'close')
-  setStorage('accessToken', signedIn.data.accessToken)
+  service = await startDevService()
+  await signIn('13800138000')
 })
-afterAll(async () => { await app.close() })
+afterAll(async () => { await service.close() })
 beforeEach(() => { removeStorage('isEject'); resetStackForTests() })
 afterEach(() => { vi.useRealTimers(); closeAllToasts() })
 

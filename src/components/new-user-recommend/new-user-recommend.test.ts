@@ -1,29 +1,20 @@
 import { describe, it, expect, vi, afterEach, beforeAll, afterAll } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../../../server/app'
-import { testSettings } from '../../../server/settings'
-import { configureClient } from '@/common/api/request'
-import { secondLogin } from '@/common/api/service'
+import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
 import { changeTimeStamp } from '@/common/utils'
-import { setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
 import NewUserRecommend from './new-user-recommend.vue'
 import { OFFER_MS } from './countdown'
 
 // The dev service on a fresh shop stands in for the remote one.
-let app: FastifyInstance
+let service: DevService
 beforeAll(async () => {
-  ({ app } = await buildApp(testSettings({ distDir: 'no-such-dir' })))
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${address}/`)
-  configureClient({ baseURL: '' })
-  const signedIn = await secondLogin({ loginOrMobilePhone: '13800138002', passwordOrVerificationCode: 'tessavo-demo' }, 'close')
-  setStorage('accessToken', signedIn.data.accessToken)
+  service = await startDevService()
+  await signIn('13800138002')
 })
-afterAll(async () => { await app.close() })
+afterAll(async () => { await service.close() })
 afterEach(() => { vi.useRealTimers(); closeAllToasts() })
 
 function registeredAgo(ms: number): void {

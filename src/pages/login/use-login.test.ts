@@ -1,8 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
-import type { AddressInfo as NetAddress } from 'node:net'
-import { buildApp, type BuiltApp } from '../../../server/app'
-import { testSettings } from '../../../server/settings'
-import { configureClient, resetLoadingForTests } from '@/common/api/request'
+import type { IncomingMessage } from 'node:http'
+import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { resetLoadingForTests } from '@/common/api/request'
 import { finishSignIn } from '@/common/auth/finish-sign-in'
 import { getStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
@@ -10,19 +9,15 @@ import { restart, open, pages, resetStackForTests } from '@/platform/navigation'
 import { resetStoreForTests, useStore } from '@/store'
 import { useLogin } from './use-login'
 
-let service: BuiltApp
+let service: DevService
 const seen: string[] = []
 
 beforeAll(async () => {
-  service = await buildApp(testSettings({ distDir: 'no-such-dir' }))
-  service.app.addHook('onRequest', async (req) => { seen.push(req.url) })
-  await service.app.listen({ port: 0, host: '127.0.0.1' })
-  const origin = `http://127.0.0.1:${(service.app.server.address() as NetAddress).port}`
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
-  configureClient({ baseURL: origin })
+  service = await startDevService()
+  service.app.server.on('request', (req: IncomingMessage) => { seen.push(req.url ?? '') })
 })
 
-afterAll(async () => { await service.app.close() })
+afterAll(async () => { await service.close() })
 
 beforeEach(() => {
   localStorage.clear()
