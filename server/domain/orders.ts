@@ -166,12 +166,13 @@ export function createOrder(db: DB, memberId: number, body: OrderBody, now: numb
   return id
 }
 
-function moveStock(db: DB, o: { product_id: number; sku_id: number | null; promotion_id: number | null; quantity: number }, sign: 1 | -1): void {
+/** Takes an order's units from stock (-1) or puts them back (1). */
+export function moveStock(db: DB, o: { product_id: number; sku_id: number | null; promotion_id: number | null; quantity: number }, sign: 1 | -1): void {
   const n = sign * o.quantity
   if (o.sku_id !== null) db.prepare('UPDATE product_skus SET stock = stock + ? WHERE id = ?').run(n, o.sku_id)
   db.prepare('UPDATE products SET stock = MAX(0, stock + ?) WHERE id = ?').run(n, o.product_id)
   if (o.promotion_id !== null) {
-    db.prepare('UPDATE promotion_products SET stock = stock + ? WHERE promotion_id = ? AND product_id = ?').run(n, o.promotion_id, o.product_id)
+    db.prepare('UPDATE promotion_products SET stock = MAX(0, stock + ?) WHERE promotion_id = ? AND product_id = ?').run(n, o.promotion_id, o.product_id)
   }
 }
 
@@ -326,6 +327,8 @@ function settleQueue(db: DB, q: { id: number; winner_number: number; promotion_i
     const rate = (db.prepare('SELECT rebate_rate FROM products WHERE id = ?').get(o.product_id) as { rebate_rate: number }).rebate_rate
     const subsidy = Math.max(1, Math.round((o.amount_fen * rate) / 100))
     db.prepare("UPDATE orders SET status = 'GROUP_FAIL', subsidy_fen = ? WHERE id = ?").run(subsidy, o.id)
+    // A failed snap-up sold nothing: its units go back on sale.
+    moveStock(db, o, 1)
     creditFen(db, o.member_id, o.amount_fen, 'REFUND', `抢购失败退款：${o.name}`, now)
     grantRedPacket(db, o.member_id, subsidy, 'GROUP_FAIL', now, { orderId: o.id, productName: o.name })
     notify(db, o, '抢购失败', `很遗憾，您未抢到【${o.name}】，预付款${yuan(o.amount_fen)}元已退回余额，另赠${yuan(subsidy)}元红包，请到红包中心领取。`, now)

@@ -192,6 +192,8 @@ async function payByProvider(token: string, orderId: number): Promise<void> {
 describe('the purchase queue', () => {
   it('waits until the queue is full, then ships the winner and refunds the others with a red packet', async () => {
     // Product 1 queues three buyers and already holds one shopper.
+    const stock = () => (shop.db.prepare('SELECT stock FROM products WHERE id = 1').get() as { stock: number }).stock
+    const stockBefore = stock()
     const a = (await create(first, body(1, { saleKind: 'GROUP_BUY' }))).json() as number
     await payByProvider(first, a)
     expect(status(a)).toBe('WAIT_GROUP')
@@ -207,6 +209,8 @@ describe('the purchase queue', () => {
     const rows = shop.db.prepare('SELECT id, member_id, status, amount_fen, subsidy_fen FROM orders WHERE queue_id = ?').all(queue.id) as
       { id: number; member_id: number; status: string; amount_fen: number; subsidy_fen: number }[]
     expect(rows.map((r) => r.status).sort()).toEqual(['GROUP_FAIL', 'GROUP_FAIL', 'WAIT_SHIPMENTS'])
+    // Two units held by the new orders, two given back by the two who lost: only the winner's unit is sold.
+    expect(stock()).toBe(stockBefore)
     for (const r of rows.filter((o) => o.status === 'GROUP_FAIL' && o.member_id <= 2)) {
       expect(balanceOf(shop.db, r.member_id)).toBe(balances[r.member_id as 1 | 2] + r.amount_fen)
       expect(r.subsidy_fen).toBeGreaterThan(0)

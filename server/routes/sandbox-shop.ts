@@ -1,5 +1,5 @@
 import { tx } from '../db'
-import { approvePayOrder, markPaid, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
+import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
 import { idParam, mainImage, yuan } from '../domain/shop'
 import { badRequest, notFound, timeText, type Ctx, type RouteModule } from '../http'
 import { catchUp, stepMs } from './shop-common'
@@ -81,6 +81,8 @@ const sandboxShop: RouteModule = (app, ctx) => {
       ).run(`SBX${now}${shopper.id}`, shopper.id, q.product_id, q.promotion_id || null, p.name, mainImage(q.product_id),
         p.group_buy_price_fen, p.line_price_fen, p.group_buy_price_fen, p.group_buy_price_fen, timeText(now), now)
       const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(info.lastInsertRowid)) as OrderRow
+      // Other shoppers' orders hold stock like anyone's, so that the ones who lose give back only what they took.
+      moveStock(db, o, -1)
       markPaid(db, o, 'ACCOUNT', now, stepMs(ctx))
     }
     settleIfFull(db, q.id, now, stepMs(ctx))
