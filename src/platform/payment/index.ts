@@ -1,8 +1,8 @@
 // Payment providers. The web build has no provider apps, so the sandbox stands in for both:
 // its sheet shows the amount, and approval completes the pay order at the dev service.
-import { createApp, h } from 'vue'
 import { sandboxApprovePayment, sandboxCancelPayment } from '@/common/api/sandbox'
 import type { PaymentProvider } from '@/common/types/purchase'
+import { mountSheet } from '@/platform/wechat/sandbox-sheet'
 import SandboxSheet from './sandbox-sheet.vue'
 
 export type { PaymentProvider }
@@ -45,23 +45,13 @@ export function readOrderInfo(orderInfo: unknown): SandboxOrderInfo | undefined 
 export function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
   const info = readOrderInfo(orderInfo)
   if (!info) return Promise.resolve(false)
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp({
-      render: () => h(SandboxSheet, {
-        provider,
-        amount: info.amount,
-        subject: info.subject,
-        approve: async () => (await sandboxApprovePayment(info.payOrderId)).status === 200,
-        onDone: (paid: boolean) => {
-          if (!paid) void sandboxCancelPayment(info.payOrderId).catch(() => undefined)
-          // Leave the popup its closing animation before taking it away.
-          setTimeout(() => { sheet.unmount(); host.remove() }, 300)
-          resolve(paid)
-        },
-      }),
-    })
-    sheet.mount(host)
+  return mountSheet<boolean>(SandboxSheet, {
+    provider,
+    amount: info.amount,
+    subject: info.subject,
+    approve: async () => (await sandboxApprovePayment(info.payOrderId)).status === 200,
+  }).then((paid) => {
+    if (!paid) void sandboxCancelPayment(info.payOrderId).catch(() => undefined)
+    return paid
   })
 }

@@ -1,10 +1,10 @@
 // WeChat sharing: mini-program cards and images sent to chats or Moments, and the payload a
 // mini-program host asks the top screen for. The web build has no WeChat app, so a sandbox sheet
 // shows the buyer what would be sent and offers a link of this app that opens the shared screen.
-import { createApp, h } from 'vue'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/settings'
 import { sharePayload, type ShareOptions, type SharePayload } from '@/platform/navigation'
 import SandboxShareSheet from './sandbox-share-sheet.vue'
+import { mountSheet } from './sandbox-sheet'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
 
@@ -40,22 +40,9 @@ export function appLink(path: string): string {
 
 /** The platform's share call. */
 export function share(options: WechatShareOptions): Promise<ShareResult> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp({
-      render: () => h(SandboxShareSheet, {
-        options,
-        link: options.type === 5 ? appLink(options.miniProgram.path) : options.imageUrl,
-        onDone: (sent: boolean) => {
-          // Leave the sheet time to slide away before it is removed.
-          setTimeout(() => { sheet.unmount(); host.remove() }, 300)
-          resolve(sent ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' })
-        },
-      }),
-    })
-    sheet.mount(host)
-  })
+  const link = options.type === 5 ? appLink(options.miniProgram.path) : options.imageUrl
+  return mountSheet<boolean>(SandboxShareSheet, { options, link }).then((sent) =>
+    sent ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' })
 }
 
 export interface CardShare {
