@@ -49,6 +49,20 @@ export async function openShop(overrides: Partial<ServiceSettings> = {}): Promis
   }
 }
 
+/** Sign-in tokens of the seeded buyers 13800138000, 13800138001 and the newcomer 13800138002. */
+export interface Buyers { first: string; second: string; newcomer: string }
+
+/** A fresh shop with the three seeded buyers signed in. */
+export async function openWithBuyers(overrides: Partial<ServiceSettings> = {}): Promise<{ shop: Shop } & Buyers> {
+  const shop = await openShop(overrides)
+  return {
+    shop,
+    first: await shop.signIn('13800138000'),
+    second: await shop.signIn('13800138001'),
+    newcomer: await shop.signIn('13800138002'),
+  }
+}
+
 /** The balance in fen, straight from the table, to see that a refusal changed nothing. */
 export const balanceOf = (db: DB, memberId: number): number =>
   (db.prepare('SELECT balance_fen FROM accounts WHERE member_id = ?').get(memberId) as { balance_fen: number }).balance_fen

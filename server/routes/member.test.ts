@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { balanceOf, openShop, type Shop } from './account-test-kit'
+import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
@@ -9,12 +9,7 @@ let shop: Shop
 let first: string
 let second: string
 let newcomer: string
-beforeAll(async () => {
-  shop = await openShop()
-  first = await shop.signIn('13800138000')
-  second = await shop.signIn('13800138001')
-  newcomer = await shop.signIn('13800138002')
-})
+beforeAll(async () => { ({ shop, first, second, newcomer } = await openWithBuyers()) })
 afterAll(async () => { await shop.app.close() })
 
 const B = '/member/api/mobile/buyer'

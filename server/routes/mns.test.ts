@@ -1,16 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from './account-test-kit'
 import { postMessage } from '../domain/wallet'
 
 let shop: Shop
 let first: string
 let second: string
-beforeAll(async () => {
-  shop = await openShop()
-  first = await shop.signIn('13800138000')
-  second = await shop.signIn('13800138001')
-})
+beforeAll(async () => { ({ shop, first, second } = await openWithBuyers()) })
 afterAll(async () => { await shop.app.close() })
 
 const messages = (token: string, query: string) => shop.call({ url: `/mns/api/mobile/1.0/user-messages?onlyNewMessage=false&${query}`, token })

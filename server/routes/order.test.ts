@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { balanceOf, openShop, type Shop } from './account-test-kit'
+import { balanceOf, openShop, openWithBuyers, type Shop } from './account-test-kit'
 
 // Orders over HTTP on a fresh shop: quote, creation, balance and provider payment, the purchase
 // queue, shipping on the sandbox clock, receipt and comments.
@@ -8,11 +8,7 @@ import { balanceOf, openShop, type Shop } from './account-test-kit'
 let shop: Shop
 let first: string
 let second: string
-beforeAll(async () => {
-  shop = await openShop({ sandboxStepSeconds: 30 })
-  first = await shop.signIn('13800138000')
-  second = await shop.signIn('13800138001')
-})
+beforeAll(async () => { ({ shop, first, second } = await openWithBuyers({ sandboxStepSeconds: 30 })) })
 afterAll(async () => { await shop.app.close() })
 
 const address = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { timeText } from '../http'
-import { openShop, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from './account-test-kit'
 
 // The catalogue, promotions, collections and footprints over HTTP on a fresh shop.
 
@@ -9,12 +9,7 @@ let shop: Shop
 let first: string
 let second: string
 let newcomer: string
-beforeAll(async () => {
-  shop = await openShop()
-  first = await shop.signIn('13800138000')
-  second = await shop.signIn('13800138001')
-  newcomer = await shop.signIn('13800138002')
-})
+beforeAll(async () => { ({ shop, first, second, newcomer } = await openWithBuyers()) })
 afterAll(async () => { await shop.app.close() })
 
 const get = async (url: string, token?: string) => {

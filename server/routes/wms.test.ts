@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from './account-test-kit'
 
 let shop: Shop
 let newcomer: string
 let first: string
-beforeAll(async () => {
-  shop = await openShop()
-  newcomer = await shop.signIn('13800138002')
-  first = await shop.signIn('13800138000')
-})
+beforeAll(async () => { ({ shop, newcomer, first } = await openWithBuyers()) })
 afterAll(async () => { await shop.app.close() })
 
 const A = '/wms/api/mobile/wms/deliver-addresses'
