@@ -1,8 +1,10 @@
 // Whether a goods shown in a promotion can still be bought, shared by both goods cards.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { changeTimeStamp } from '@/common/utils'
 import { promotionsProduct } from '@/common/api/service'
 import { open } from '@/platform/navigation'
+import avatarUrl from '@/static/home/avatar.svg'
+import { picture } from './picture'
 
 /** The fields a goods card reads; product and promotion-product records both fit. */
 export interface CardGoods {
@@ -70,4 +72,18 @@ export function goodsDetailUrl(goods: CardGoods): string {
 
 export function toGoodsDetail(goods: CardGoods, onSale: boolean): void {
   if (onSale) open(goodsDetailUrl(goods))
+}
+
+type QueueEntry = NonNullable<CardGoods['groupBuyOrders']>[number]
+
+/** A queue entry's avatar, or the stand-in picture when the buyer has none. */
+export function avatarOf(entry: QueueEntry): string {
+  return entry.buyerImageUrl ? picture(entry.buyerImageUrl) : avatarUrl
+}
+
+/** What both goods cards share: the on-sale state, the queue entries and the tap. */
+export function useGoodsCard(props: { info: CardGoods; check: boolean }): { onSale: Ref<boolean>; orders: ComputedRef<QueueEntry[]>; tap: () => void } {
+  const onSale = useOnSale(props.info, props.check)
+  const orders = computed(() => props.info.groupBuyOrders ?? [])
+  return { onSale, orders, tap: () => toGoodsDetail(props.info, onSale.value) }
 }
