@@ -1,5 +1,6 @@
 import type { DB } from '../db'
-import { badRequest, notFound, randomToken, timeText, verifySecret } from '../http'
+import { badRequest, notFound, parseTimeText, randomToken, timeText, verifySecret } from '../http'
+import { NEW_MEMBER_MS } from './members'
 import { creditFen, debitFen, grantRedPacket, postMessage } from './wallet'
 import {
   avatarUrl, maskPhone, findProduct, findPromotion, findPromotionProduct, mainImage, promotionPhase, skuImage, surplusBuyTimes, yuan,
@@ -136,7 +137,7 @@ function checkPromotionPurchase(db: DB, memberId: number, promo: PromotionRow, p
   if (pp.stock < quantity) throw badRequest('商品已抢光')
   if (promo.type === 'NEW') {
     const member = db.prepare('SELECT created_at FROM members WHERE id = ?').get(memberId) as { created_at: string }
-    if (now - new Date(member.created_at.replace(/-/g, '/')).getTime() > 7 * 24 * 3600 * 1000) throw badRequest('仅限新用户购买')
+    if (now - parseTimeText(member.created_at) >= NEW_MEMBER_MS) throw badRequest('仅限新用户购买')
   }
   if (surplusBuyTimes(db, memberId, promo, now) < 1) throw badRequest('您已没有抢购次数')
 }
