@@ -1,8 +1,13 @@
 // Amounts of a placed order, exact on the decimal digits (59.7 ÷ 3 is 19.9).
 import type { OrderRecord } from '@/common/types/purchase'
-import { add, div, sub } from '@/common/utils'
+import { add, div, mul, sub } from '@/common/utils'
 
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0)
+
+/** a ÷ n to the cent, halves rounded up: 59.7 ÷ 3 is 19.9, 100 ÷ 3 is 33.33 (not 33.333333333333336). */
+function perItem(total: number, count: number): number {
+  return div(Math.round(div(mul(total, 100), count)), 100)
+}
 
 export function orderDetailAmounts(order: OrderRecord) {
   const payment = num(order.payment)
@@ -14,7 +19,7 @@ export function orderDetailAmounts(order: OrderRecord) {
   return {
     quantity,
     goodsTotal,
-    unitPrice: div(goodsTotal, quantity),
+    unitPrice: perItem(goodsTotal, quantity),
     payment,
     freightText: freightFee === 0 ? '包邮' : `￥${freightFee.toFixed(2)}`,
     discountText: discount === 0 ? '0' : discount.toFixed(2),

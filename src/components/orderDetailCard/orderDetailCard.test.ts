@@ -11,6 +11,8 @@ describe('order amounts', () => {
     [{ payment: 62.7, totalQuantity: 3, freightFee: 8, discount: 5 }, 59.7, 19.9],
     [{ payment: 50, totalFee: 60, totalQuantity: 4, freightFee: 0, discount: 10 }, 60, 15],
     [{ payment: 0.3, totalQuantity: 3 }, 0.3, 0.1],
+    [{ payment: 100, totalQuantity: 3 }, 100, 33.33],
+    [{ payment: 0.05, totalQuantity: 2 }, 0.05, 0.03],
     [{}, 0, 0],
   ])('%j: goods total %s, unit price %s', (order, goodsTotal, unitPrice) => {
     expect(orderDetailAmounts(order)).toMatchObject({ goodsTotal, unitPrice })
