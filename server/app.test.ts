@@ -91,3 +91,17 @@ describe('serving the built app', () => {
     if (status === 200) expect(res.headers['cache-control']).toBe('no-cache')
   })
 })
+
+describe('sign-in tokens', () => {
+  it('keeps only digests of the tokens it hands out', async () => {
+    const built = await buildApp(testSettings({ distDir: 'no-such-dir' }))
+    const res = await built.app.inject({ method: 'POST', url: '/uaa/api/mobile/auth/login', payload: { appCode: 'sale', loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' } })
+    const pair = res.json() as { accessToken: string; refreshToken: string }
+    const stored = (built.db.prepare('SELECT token FROM tokens').all() as { token: string }[]).map((r) => r.token)
+    expect(stored).not.toContain(pair.accessToken)
+    expect(stored).not.toContain(pair.refreshToken)
+    const me = await built.app.inject({ url: '/member/api/mobile/buyer/member', headers: { authorization: `Bearer ${pair.accessToken}` } })
+    expect(me.statusCode).toBe(200)
+    await built.app.close()
+  })
+})

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DB } from './db'
 import type { ServiceSettings } from './settings'
 
@@ -35,7 +35,7 @@ export function buyerId(ctx: Ctx, req: FastifyRequest): number | undefined {
   if (!match) return undefined
   const row = ctx.db
     .prepare("SELECT member_id, expires_at FROM tokens WHERE token = ? AND kind = 'access'")
-    .get(match[1]) as { member_id: number; expires_at: number } | undefined
+    .get(tokenKey(match[1] ?? '')) as { member_id: number; expires_at: number } | undefined
   if (!row || row.expires_at <= ctx.now()) return undefined
   return row.member_id
 }
@@ -63,6 +63,11 @@ export function verifySecret(secret: string, stored: string | null | undefined):
 
 export function randomToken(): string {
   return randomBytes(24).toString('base64url')
+}
+
+/** What the tokens table keeps of a token: its digest, so a copy of the database opens no session. */
+export function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

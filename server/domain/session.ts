@@ -1,6 +1,6 @@
 import type { DB } from '../db'
 import type { ServiceSettings } from '../settings'
-import { randomToken } from '../http'
+import { randomToken, tokenKey } from '../http'
 
 export interface TokenPair {
   accessToken: string
@@ -16,8 +16,8 @@ export function issueTokens(db: DB, settings: ServiceSettings, memberId: number,
   const accessToken = randomToken()
   const refreshToken = randomToken()
   const insert = db.prepare('INSERT INTO tokens (token, kind, member_id, expires_at) VALUES (?, ?, ?, ?)')
-  insert.run(accessToken, 'access', memberId, now + settings.accessTokenTtl * 1000)
-  insert.run(refreshToken, 'refresh', memberId, now + settings.refreshTokenTtl * 1000)
+  insert.run(tokenKey(accessToken), 'access', memberId, now + settings.accessTokenTtl * 1000)
+  insert.run(tokenKey(refreshToken), 'refresh', memberId, now + settings.refreshTokenTtl * 1000)
   const member = db.prepare('SELECT mobile_phone FROM members WHERE id = ?').get(memberId) as
     | { mobile_phone: string | null }
     | undefined
@@ -32,10 +32,11 @@ export function issueTokens(db: DB, settings: ServiceSettings, memberId: number,
 
 /** Uses up a refresh token: answers its member when it was valid, and it can never be used again. */
 export function spendRefreshToken(db: DB, token: string, now: number): number | undefined {
+  const key = tokenKey(token)
   const row = db
     .prepare("SELECT member_id, expires_at FROM tokens WHERE token = ? AND kind = 'refresh'")
-    .get(token) as { member_id: number; expires_at: number } | undefined
+    .get(key) as { member_id: number; expires_at: number } | undefined
   if (!row) return undefined
-  db.prepare('DELETE FROM tokens WHERE token = ?').run(token)
+  db.prepare('DELETE FROM tokens WHERE token = ?').run(key)
   return row.expires_at > now ? row.member_id : undefined
 }

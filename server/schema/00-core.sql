@@ -13,7 +13,7 @@ CREATE TABLE members (
 );
 
 CREATE TABLE tokens (
-  token TEXT PRIMARY KEY,
+  token TEXT PRIMARY KEY,               -- SHA-256 of the token, never the token itself
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   member_id INTEGER NOT NULL REFERENCES members(id),
   expires_at INTEGER NOT NULL            -- epoch ms
