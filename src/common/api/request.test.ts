@@ -207,7 +207,8 @@ describe('service wire forms', () => {
     expect(u.pathname).toBe('/pay/api/mobile/pay-orders/P1/start')
     expect(u.searchParams.get('sourceKind')).toBe('APP')
     expect(JSON.parse(u.searchParams.get('payExtendParams') ?? '')).toEqual({ appCode: 'TSV_NATIVE_APP' })
-    expect(seen[0]?.url).toContain('payExtendParams=%7B%22appCode%22%3A%22TSV_NATIVE_APP%22%7D')
+    expect(u.searchParams.get('payExtendParams')).toBe('{"appCode": "TSV_NATIVE_APP"}')
+    expect(seen[0]?.url).toContain('payExtendParams=%7B%22appCode%22%3A%20%22TSV_NATIVE_APP%22%7D')
   })
 
   it('createOrder sends the client type and an integer promotionId', async () => {

@@ -308,7 +308,8 @@ export function balancePayProvider(p: ProviderPayParams, loading?: string): Prom
 export interface WxPayParams { payOrderId: Id }
 /** 200: the provider's order information, handed unchanged to the platform payment. */
 export function wxPay(p: WxPayParams, loading?: string): Promise<Answer<unknown>> {
-  const extend = JSON.stringify({ appCode: APP_CODE })
+  // The service expects this exact text: one space after the colon, no other spaces.
+  const extend = `{"appCode": ${JSON.stringify(APP_CODE)}}`
   return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, true, loading)
 }
 
