@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
 import iconFont from './build/icon-font'
+import inlineEntryCss from './build/inline-css'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -46,6 +47,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
     iconFont(),
+    inlineEntryCss(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,0 +1,20 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import type { OutputBundle, PluginContext, NormalizedOutputOptions } from 'rollup'
+import inlineEntryCss from './inline-css'
+
+type Hook = (this: PluginContext, options: NormalizedOutputOptions, bundle: OutputBundle) => void
+
+describe('entry stylesheet', () => {
+  it('goes into the page and leaves the bundle', () => {
+    const bundle = {
+      'index.html': { type: 'asset', fileName: 'index.html', source: '<head><link rel="stylesheet" crossorigin href="/assets/index-a1.css"><link rel="stylesheet" href="/assets/other-b2.css"></head>' },
+      'assets/index-a1.css': { type: 'asset', fileName: 'assets/index-a1.css', source: '.a{color:red}' },
+      'assets/other-b2.css': { type: 'asset', fileName: 'assets/other-b2.css', source: '.b{}' },
+    } as unknown as OutputBundle
+    const hook = inlineEntryCss().generateBundle as Hook
+    hook.call({} as PluginContext, {} as NormalizedOutputOptions, bundle)
+    expect((bundle['index.html'] as { source: string }).source).toBe('<head><style>.a{color:red}</style><link rel="stylesheet" href="/assets/other-b2.css"></head>')
+    expect(Object.keys(bundle)).toEqual(['index.html', 'assets/other-b2.css'])
+  })
+})

@@ -1,0 +1,23 @@
+import type { Plugin } from 'vite'
+
+// The entry stylesheet is small once compressed; sent inside the page it costs no extra round trip
+// before the first paint (the page itself is fetched anyway, the stylesheet would be a second request).
+export default function inlineEntryCss(): Plugin {
+  return {
+    name: 'tessavo-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      let html = String(page.source)
+      html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        const css = bundle[file]
+        if (!css || css.type !== 'asset') return tag
+        delete bundle[file]
+        return `<style>${String(css.source)}</style>`
+      })
+      page.source = html
+    },
+  }
+}
