@@ -1,28 +1,11 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { shot, signIn, top } from './support/screen'
 
-const SHOTS = '/tmp/tsv/shots'
 const API = '/sale/api/mobile/buyer/public'
 
-/** A screenshot once the loading indicator (and, unless asked for, every toast) is gone. */
-async function shot(page: Page, name: string, keepToast = false): Promise<void> {
-  await expect(page.locator(keepToast ? '.tsv-loading:visible' : '.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
-function top(page: Page) {
-  return page.locator('.tsv-page:not(.tsv-page--hidden)')
-}
 
-async function signIn(page: Page, phone = '13800138000'): Promise<void> {
-  await page.goto('/#/pages/login/login')
-  const form = top(page)
-  await form.getByPlaceholder('请输入账号').fill(phone)
-  await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('USERINFO') ?? '')).toContain('"code"')
-}
 
 async function prices(page: Page): Promise<number[]> {
   const texts = await top(page).locator('.goods-card__price').allTextContents()

@@ -1,21 +1,9 @@
 import { test, expect, type Page, type Locator } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { shot, signIn, top } from './support/screen'
 
-const SHOTS = '/tmp/tsv/shots'
 
-function top(page: Page): Locator {
-  return page.locator('.tsv-page:not(.tsv-page--hidden)')
-}
 
-/** Signs a buyer in on the password screen; the app lands on home with nothing acknowledged yet. */
-async function signIn(page: Page, phone = '13800138000'): Promise<void> {
-  await page.goto('/#/pages/login/login')
-  const form = top(page)
-  await form.getByPlaceholder('请输入账号').fill(phone)
-  await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-}
 
 /** Every picture on the visible screen that has loaded is a real picture, not a broken one. */
 async function expectNoBrokenImages(page: Page): Promise<void> {
@@ -24,11 +12,6 @@ async function expectNoBrokenImages(page: Page): Promise<void> {
   expect(broken).toEqual([])
 }
 
-/** Screenshots wait for the loading indicator to be gone, as a buyer would. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tsv-loading:visible')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** A finger drag on the element, through the browser's own touch input. */
 async function drag(page: Page, target: Locator, fromY: number, toY: number): Promise<void> {
@@ -61,20 +44,20 @@ test.describe('home and red packets', () => {
     // The red packets are waiting already, but the notice comes first.
     await expect(home.locator('.hrp')).toHaveCount(0)
     await expect(home.locator('.home__float-num')).toHaveText('16')
-    await shot(page, 'home-notice')
+    await shot(page, 'home-notice', true)
 
     await notice.getByRole('button', { name: '知道了' }).click()
     const daily = home.getByRole('dialog', { name: '天天拼团' })
     await expect(daily).toBeVisible()
     await expect(home.locator('.hrp')).toHaveCount(0)
-    await shot(page, 'home-daily')
+    await shot(page, 'home-daily', true)
 
     await daily.getByRole('button', { name: '关闭' }).click()
     const popup = home.locator('.hrp')
     await expect(popup).toContainText('您还有16个红包未领取')
     await expect(popup).toContainText('来自平台购物福利')
     await expectNoBrokenImages(page)
-    await shot(page, 'home-red-packet')
+    await shot(page, 'home-red-packet', true)
     expect(await page.evaluate(() => [localStorage.getItem('uModalShow'), localStorage.getItem('isEveryDay')])).toEqual(['true', 'true'])
 
     // The newest packet (0.18) counts down from 9.99.
@@ -85,7 +68,7 @@ test.describe('home and red packets', () => {
     await expect(opened.locator('.money-counter')).toHaveText('0.18元')
     await expect(opened).toContainText('请您至「我的」-「当前余额」点击提现')
     await expectNoBrokenImages(page)
-    await shot(page, 'red-packet-opened')
+    await shot(page, 'red-packet-opened', true)
 
     await opened.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
@@ -116,7 +99,7 @@ test.describe('home and red packets', () => {
     const all = centre.getByRole('button', { name: '开启全部（15）个' })
     await expect(all).toBeVisible()
     await expectNoBrokenImages(page)
-    await shot(page, 'red-packet-centre')
+    await shot(page, 'red-packet-centre', true)
 
     // Two quick taps open everything once.
     const receives: string[] = []
@@ -129,13 +112,13 @@ test.describe('home and red packets', () => {
     await expect(result.locator('.rp-result__money').first()).toHaveText(/^\d+\.\d\d元$/)
     expect(receives).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('redPacketList'))).toBeNull()
-    await shot(page, 'red-packet-result')
+    await shot(page, 'red-packet-result', true)
 
     // Back in the centre the opened ones are gone.
     await result.getByRole('button', { name: '返回' }).click()
     await expect(top(page)).toContainText('红包已经领完啦')
     await expect(top(page).getByRole('button', { name: '开启全部', exact: true })).toBeVisible()
-    await shot(page, 'red-packet-centre-empty')
+    await shot(page, 'red-packet-centre-empty', true)
   })
 
   test('the feed pages the chosen section to its end; a pull reloads page 1', async ({ page }) => {
@@ -154,13 +137,13 @@ test.describe('home and red packets', () => {
     await expect(home.locator('.categories__tile').last()).toHaveText('全部分类')
     await expect(home.locator('.hot-recommend .goods-card').first()).toBeVisible()
     await expectNoBrokenImages(page)
-    await shot(page, 'home')
+    await shot(page, 'home', true)
     await home.locator('.lsu').evaluate((el) => {
       const brand = el.querySelector<HTMLElement>('.brand-recommend')
       el.scrollTop = (brand?.offsetTop ?? 0) - 8
     })
     await expect(home.locator('.hot-recommend .goods-card img').first()).toHaveJSProperty('complete', true)
-    await shot(page, 'home-sections')
+    await shot(page, 'home-sections', true)
 
     const list = home.locator('.lsu')
     const end = home.getByText('--暂无更多数据--')
@@ -177,7 +160,7 @@ test.describe('home and red packets', () => {
     expect(total).toBeGreaterThan(30)
     await list.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await expect(end).toBeInViewport()
-    await shot(page, 'home-end')
+    await shot(page, 'home-end', true)
 
     await list.evaluate((el) => { el.scrollTop = 0 })
     const reload = page.waitForRequest((r) => r.url().includes('productGroupId=15') && r.url().includes('page=0'))
@@ -185,7 +168,7 @@ test.describe('home and red packets', () => {
     await reload
     await expect(rows).toHaveCount(10)
     await expect(end).toHaveCount(0)
-    await shot(page, 'home-reloaded')
+    await shot(page, 'home-reloaded', true)
   })
 
   test('a buyer registered today sees the new-member section counting down its seven days', async ({ page }) => {

@@ -1,18 +1,12 @@
-import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { shot, signIn, top } from './support/screen'
 
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.
 
-const SHOTS = '/tmp/tsv/shots'
 
-function top(page: Page): Locator {
-  return page.locator('.tsv-page:not(.tsv-page--hidden)')
-}
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
@@ -46,7 +40,7 @@ async function buy(page: Page): Promise<void> {
   await detail.locator('.bottom-bar__buy').first().click()
   const panel = page.getByTestId('spec-panel')
   if (await panel.isVisible().catch(() => false)) {
-    await shot(page, 'purchase-spec-panel')
+    await shot(page, 'purchase-spec-panel', true)
     await panel.getByRole('button', { name: '确定' }).click()
   }
 }
@@ -89,12 +83,7 @@ async function orderCount(api: Api): Promise<number> {
 async function passwordSignIn(page: Page, phone: string): Promise<void> {
   await page.goto('/#/pages/home/home')
   await expect(top(page).locator('.goods-card').first()).toBeVisible()
-  await page.goto('/#/pages/login/login')
-  const form = top(page)
-  await form.getByPlaceholder('请输入账号').fill(phone)
-  await form.getByPlaceholder('请输入密码').fill('tessavo-demo')
-  await form.getByRole('button', { name: '登录' }).click()
-  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await signIn(page, phone)
 }
 
 /** Six digits on the payment keypad, tapped as a finger would. */
@@ -129,7 +118,7 @@ test.describe('purchase', () => {
     await auth.getByTestId('wechat-login').click()
     await toast(page, '请同意Tessavo三项协议')
     await expect(page.getByTestId('sandbox-wechat')).toHaveCount(0)
-    await shot(page, 'purchase-authorize-login')
+    await shot(page, 'purchase-authorize-login', true)
 
     // The buyer reads the toast before ticking (taps closer than 500 ms count once).
     await expect(page.locator('.van-toast').filter({ hasText: '请同意Tessavo三项协议' })).toBeHidden()
@@ -138,7 +127,7 @@ test.describe('purchase', () => {
     await auth.getByTestId('wechat-login').click()
     const wechat = page.getByTestId('sandbox-wechat')
     await expect(wechat.getByText('微信用户小林')).toBeVisible()
-    await shot(page, 'purchase-sandbox-wechat')
+    await shot(page, 'purchase-sandbox-wechat', true)
     await wechat.locator('.sandbox-wx__item', { hasText: '微信用户小林' }).click()
     await toast(page, '微信授权成功')
 
@@ -154,7 +143,7 @@ test.describe('purchase', () => {
     await bind.getByTestId('send-code').click()
     await expect(bind.getByTestId('send-code')).toHaveText(/^(60|59)s$/)
     await bind.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
-    await shot(page, 'purchase-bind-phone')
+    await shot(page, 'purchase-bind-phone', true)
     await bind.getByRole('button', { name: '登录' }).click()
     await toast(page, '注册成功')
 
@@ -165,7 +154,7 @@ test.describe('purchase', () => {
     const payment = top(page)
     await expect(payment.getByText('添加收货地址')).toBeVisible()
     await expect(payment.getByTestId('payment-order-detail')).toBeVisible()
-    await shot(page, 'purchase-payment-no-address')
+    await shot(page, 'purchase-payment-no-address', true)
     await payment.getByRole('button', { name: '立即支付' }).click()
     await toast(page, '请先添加地址')
 
@@ -173,7 +162,7 @@ test.describe('purchase', () => {
     await payment.getByText('添加收货地址').click()
     await expect(page).toHaveURL(/#\/pagesB\/me-address\/me-address\?chooseType=1/)
     await expect(top(page).getByText('暂无地址')).toBeVisible()
-    await shot(page, 'purchase-address-empty')
+    await shot(page, 'purchase-address-empty', true)
     await top(page).getByRole('button', { name: '添加地址' }).click()
     await expect(page).toHaveURL(/#\/pagesB\/me-add-address\/me-add-address$/)
     const form = top(page)
@@ -187,10 +176,10 @@ test.describe('purchase', () => {
     await pickColumn(page, 0, '浙江省')
     await pickColumn(page, 1, '杭州市')
     await pickColumn(page, 2, '西湖区')
-    await shot(page, 'purchase-region-picker')
+    await shot(page, 'purchase-region-picker', true)
     await page.locator('.van-picker__confirm').click()
     await expect(form.getByTestId('region-row')).toContainText('浙江省-杭州市-西湖区')
-    await shot(page, 'purchase-address-form')
+    await shot(page, 'purchase-address-form', true)
     await form.getByRole('button', { name: '保存' }).click()
     await toast(page, '添加成功')
 
@@ -198,7 +187,7 @@ test.describe('purchase', () => {
     const addressCard = top(page).getByTestId('address-card')
     await expect(addressCard).toHaveCount(1)
     await expect(addressCard).toContainText('已设置为默认')
-    await shot(page, 'purchase-address-list')
+    await shot(page, 'purchase-address-list', true)
     await addressCard.locator('.address-card__main').click()
 
     // Back on payment with the address; pay with the sandbox provider and cancel.
@@ -207,14 +196,14 @@ test.describe('purchase', () => {
     await expect(payment.getByTestId('payment-address')).toContainText('浙江省杭州市西湖区文三路')
     await expect(payment.getByText('余额不足', { exact: true })).toBeVisible()
     await payment.getByTestId('pay-method-1').click()
-    await shot(page, 'purchase-payment')
+    await shot(page, 'purchase-payment', true)
     await payment.getByRole('button', { name: '立即支付' }).click()
     const sheet = page.getByTestId('sandbox-pay')
     await expect(sheet).toBeVisible()
     await expect(sheet).toContainText('支付宝')
     const amount = await payment.getByTestId('payment-amount').innerText()
     await expect(sheet.locator('.sandbox-pay__amount')).toContainText(Number(amount).toFixed(2))
-    await shot(page, 'purchase-sandbox-pay')
+    await shot(page, 'purchase-sandbox-pay', true)
     await sheet.getByRole('button', { name: '取消' }).click()
     await toast(page, '取消支付')
     await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
@@ -222,7 +211,7 @@ test.describe('purchase', () => {
     await expect(detail.getByTestId('order-status')).toHaveText('待付款')
     await expect(detail.getByText('林小满')).toBeVisible()
     await expect(detail.getByRole('button', { name: '查看物流' })).toHaveCount(0)
-    await shot(page, 'purchase-order-detail-unpaid')
+    await shot(page, 'purchase-order-detail-unpaid', true)
 
     // Payment was replaced: back goes to goods detail. Buy again, approve with WeChat Pay.
     await detail.getByRole('button', { name: '返回' }).click()
@@ -237,7 +226,7 @@ test.describe('purchase', () => {
     await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
     await expect(top(page).getByTestId('order-status')).not.toHaveText('待付款')
     await expect(top(page).getByTestId('order-status')).not.toHaveText('')
-    await shot(page, 'purchase-order-detail-paid')
+    await shot(page, 'purchase-order-detail-paid', true)
   })
 
   test('buyer without a payment password: set-password dialog, transaction password screen, back to payment and pay by balance', async ({ page, request }) => {
@@ -276,7 +265,7 @@ test.describe('purchase', () => {
     await payment.getByRole('button', { name: '立即支付' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('您还未设置余额支付交易密码，请先设置')
-    await shot(page, 'purchase-set-pass-dialog')
+    await shot(page, 'purchase-set-pass-dialog', true)
     await dialog.getByRole('button', { name: '去设置' }).click()
 
     await expect(page).toHaveURL(/#\/pagesB\/me-set-pass\/me-set-pass$/)
@@ -295,7 +284,7 @@ test.describe('purchase', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '未输入密码或格式不正确' })).toBeHidden()
     await setPass.getByPlaceholder('请输入6位数字密码').fill('246802')
     await setPass.getByPlaceholder('请再次确认密码').fill('246802')
-    await shot(page, 'purchase-set-pass')
+    await shot(page, 'purchase-set-pass', true)
     await setPass.getByRole('button', { name: '确定' }).click()
     await toast(page, '修改成功')
 
@@ -312,7 +301,7 @@ test.describe('purchase', () => {
     // Waiting in its queue, the order shows how many are in it and leads to the members.
     await expect(top(page).getByText('人抢购中')).toBeVisible()
     await expect(top(page).getByRole('button', { name: '查看物流' })).toHaveCount(0)
-    await shot(page, 'purchase-order-detail-queue')
+    await shot(page, 'purchase-order-detail-queue', true)
   })
 
   test('buyer with a payment password: a wrong password keeps the order, the right one pays it', async ({ page, request }) => {
@@ -330,7 +319,7 @@ test.describe('purchase', () => {
     await payment.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByTestId('pay-password')).toBeVisible()
     await typePassword(page, '111')
-    await shot(page, 'purchase-pay-password')
+    await shot(page, 'purchase-pay-password', true)
     await typePassword(page, '111')
     await toast(page, '支付密码错误，请重新输入')
     await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
@@ -355,7 +344,7 @@ test.describe('purchase', () => {
     const detail = top(page)
     await expect(detail.getByTestId('order-status')).toHaveText('待收货')
     await expect(detail.getByText('发货时间：')).toBeVisible()
-    await shot(page, 'purchase-order-detail-shipped')
+    await shot(page, 'purchase-order-detail-shipped', true)
     await detail.getByRole('button', { name: '查看物流' }).click()
     await expect(page).toHaveURL(new RegExp(`#/pagesB/me-logistics/me-logistics\\?idOrCode=${shipped.id}&imageUrl=`))
     const track = top(page)
@@ -363,7 +352,7 @@ test.describe('purchase', () => {
     await expect(track.locator('.logistics__node').first()).toBeVisible()
     await expect(track.locator('.logistics__hm').first()).toHaveText(/^\d{2}:\d{2}$/)
     await expect(track.locator('.logistics__ymd').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
-    await shot(page, 'purchase-logistics')
+    await shot(page, 'purchase-logistics', true)
 
     // Plain address list: a tap on the card does nothing; edit opens at the stored region.
     await page.goto('/#/pagesB/me-address/me-address')
@@ -389,7 +378,7 @@ test.describe('purchase', () => {
     await form.getByRole('button', { name: '修改' }).click()
     await toast(page, '手机号码未填或格式不正确')
     await form.getByPlaceholder('请输入您的手机号').fill('13800138000')
-    await shot(page, 'purchase-address-edit')
+    await shot(page, 'purchase-address-edit', true)
     await form.getByRole('button', { name: '修改' }).click()
     await toast(page, '修改成功')
     await expect(page).toHaveURL(/me-address\/me-address$/)

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { SHOTS_DIR, top } from './support/screen'
 
-const SHOTS = '/tmp/tsv/shots'
 const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
 
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
@@ -11,26 +11,23 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   })
 }
 
-function visiblePage(page: Page) {
-  return page.locator('.tsv-page:not(.tsv-page--hidden)')
-}
 
 test.describe('shell', () => {
   useFreshShop()
 
   test('a link opens password sign-in; a wrong password shows the service title, the right one stores the buyer', async ({ page }) => {
     await page.goto('/#/pages/login/login')
-    const form = visiblePage(page)
+    const form = top(page)
     await expect(form.getByPlaceholder('请输入账号')).toBeVisible()
     await expect(form.locator('.login__logo')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/login.png` })
+    await page.screenshot({ path: `${SHOTS_DIR}/login.png` })
 
     await form.getByPlaceholder('请输入账号').fill('13800138000')
     await form.getByPlaceholder('请输入密码').fill('not-the-password')
     await form.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '账号或密码错误' })).toBeVisible()
     expect(await storedUser(page)).toBeNull()
-    await page.screenshot({ path: `${SHOTS}/login-refused.png`, animations: 'disabled' })
+    await page.screenshot({ path: `${SHOTS_DIR}/login-refused.png`, animations: 'disabled' })
 
     // Empty fields go to the service as typed; it refuses them with its own title.
     await form.getByPlaceholder('请输入账号').fill('')
@@ -51,10 +48,10 @@ test.describe('shell', () => {
 
   test('network lost on a screen with a query: toast, no-net screen after 1500 ms, "重新加载" returns with the same query', async ({ page, context }) => {
     await page.goto('/#/pages/goods-join-member/goods-join-member?queueId=5&name=好物')
-    const bar = visiblePage(page).locator('.tsv-navbar')
+    const bar = top(page).locator('.tsv-navbar')
     await expect(bar.getByText('抢购成员')).toBeVisible()
     await expect(bar).toHaveClass(/tsv-navbar--orange/)
-    await page.screenshot({ path: `${SHOTS}/unavbar-type2.png` })
+    await page.screenshot({ path: `${SHOTS_DIR}/unavbar-type2.png` })
 
     await context.setOffline(true)
     const lostAt = Date.now()
@@ -64,7 +61,7 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/#\/pages\/no-net\/no-net$/)
     await expect(page.getByText('您的网络好像不太给力，请稍后再试')).toBeVisible()
     await expect(page.getByText(NO_NET_TOAST)).toBeHidden()
-    await page.screenshot({ path: `${SHOTS}/no-net.png` })
+    await page.screenshot({ path: `${SHOTS_DIR}/no-net.png` })
 
     // Still offline: the retry says so and stays.
     await page.getByRole('button', { name: '重新加载' }).click()
@@ -73,7 +70,7 @@ test.describe('shell', () => {
 
     await context.setOffline(false)
     await page.getByRole('button', { name: '重新加载' }).click()
-    await expect(visiblePage(page).locator('.tsv-navbar').getByText('抢购成员')).toBeVisible()
+    await expect(top(page).locator('.tsv-navbar').getByText('抢购成员')).toBeVisible()
     const hash = await page.evaluate(() => decodeURIComponent(location.hash))
     expect(hash).toBe('#/pages/goods-join-member/goods-join-member?queueId=5&name=好物')
   })
@@ -87,7 +84,7 @@ test.describe('shell', () => {
     expect(box).toMatchObject({ x: 400, width: 480 })
     const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())
     expect(rpx).toBe(`${480 / 750}px`)
-    await page.screenshot({ path: `${SHOTS}/desktop-column.png` })
+    await page.screenshot({ path: `${SHOTS_DIR}/desktop-column.png` })
   })
 
   test('network lost on home and regained: home returns without a tap', async ({ page, context }) => {
@@ -103,14 +100,14 @@ test.describe('shell', () => {
   test('the browser back button is the system back key; an unknown path is "not available"', async ({ page }) => {
     await page.goto('/#/pages/home/home')
     await page.evaluate(() => { location.hash = '#/pages/no-such/screen?x=1' })
-    await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible()
+    await expect(top(page).getByText('该页面暂未开放')).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(visiblePage(page).getByText('该页面暂未开放')).toHaveCount(0)
+    await expect(top(page).getByText('该页面暂未开放')).toHaveCount(0)
 
     // The bar's back arrow on a type 2 screen opened alone: home.
     await page.goto('/#/pages/goods-join-member/goods-join-member?queueId=1')
-    await visiblePage(page).getByRole('button', { name: '返回' }).click()
+    await top(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   })
 })
