@@ -1,0 +1,42 @@
+// Turns each runner's exit code and JSON report into passed/failed counts for the closing line.
+// A runner that exits non-zero without reporting a failed test still counts as one failure:
+// Vitest exits 1 on an unhandled rejection while its report says every test passed.
+
+export interface Tally { passed: number; failed: number }
+
+export interface VitestReport {
+  numPassedTests: number
+  numFailedTests: number
+  testResults?: { status: string; assertionResults: unknown[] }[]
+}
+
+export interface PlaywrightReport {
+  stats: { expected: number; unexpected: number; flaky: number }
+  errors?: unknown[]
+}
+
+function withExit(t: Tally, exitCode: number): Tally {
+  return exitCode !== 0 && t.failed === 0 ? { passed: t.passed, failed: 1 } : t
+}
+
+/** A static check (typecheck, lint) is one check. */
+export function tallyCheck(exitCode: number): Tally {
+  return exitCode === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }
+}
+
+export function tallyVitest(report: VitestReport | undefined, exitCode: number): Tally {
+  if (!report) return { passed: 0, failed: 1 }
+  // A test file that crashes before its tests run counts as a failure too.
+  const crashed = (report.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length
+  return withExit({ passed: report.numPassedTests, failed: report.numFailedTests + crashed }, exitCode)
+}
+
+export function tallyPlaywright(report: PlaywrightReport | undefined, exitCode: number): Tally {
+  if (!report) return { passed: 0, failed: 1 }
+  const { expected, unexpected, flaky } = report.stats
+  return withExit({ passed: expected + flaky, failed: unexpected + (report.errors?.length ?? 0) }, exitCode)
+}
+
+export function sum(tallies: Tally[]): Tally {
+  return tallies.reduce((a, t) => ({ passed: a.passed + t.passed, failed: a.failed + t.failed }), { passed: 0, failed: 0 })
+}
