@@ -22,3 +22,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Side-effect module without types: it installs mouse-to-touch listeners on import.
+declare module '@vant/touch-emulator'

@@ -4,6 +4,9 @@ import { useStore } from './store'
 import { api } from './common/api/request'
 import { url } from './common/api/url'
 import { startNavigation } from './platform/navigation'
+import { emulateTouchOnDesktop } from './platform/system'
+import { toast } from './platform/ui'
+import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import App from './App.vue'
 
 declare module 'vue' {
@@ -19,6 +22,8 @@ useStore()
 const app = createApp(App)
 app.config.globalProperties.api = api
 app.config.globalProperties.url = url
+installCrashGuard(app, logAndTell((text) => void toast(text)))
+void emulateTouchOnDesktop()
 // The stack starts from the address bar (a share or help link) or at home, before the first render.
 startNavigation()
 app.mount('#app')

@@ -77,3 +77,13 @@ export function trackColumnWidth(apply: (width: number) => void): () => void {
     window.removeEventListener('orientationchange', update)
   }
 }
+
+/**
+ * The toolkit's keypad, swipers and pull gestures listen to touch events only; on a desktop
+ * browser with a mouse the emulator turns mouse events into touches. Loaded only where there is
+ * no touch, so phones never download it.
+ */
+export function emulateTouchOnDesktop(): Promise<void> {
+  if ('ontouchstart' in window || navigator.maxTouchPoints > 0) return Promise.resolve()
+  return import('@vant/touch-emulator').then(() => undefined)
+}
