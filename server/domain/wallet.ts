@@ -1,5 +1,5 @@
-import type { DB } from '../db'
-import { badRequest, timeText } from '../http'
+import { tx, type DB } from '../db'
+import { badRequest, parseTimeText, timeText } from '../http'
 
 // The buyer's balance and what moves it. Every change writes an account-log row with the
 // balance after it, so the wallet history always adds up to the balance.
@@ -36,6 +36,40 @@ export function debitFen(db: DB, memberId: number, fen: number, kind: string, re
   if (fen <= 0) throw new Error(`debit must be positive, got ${fen}`)
   if (balanceFen(db, memberId) < fen) throw badRequest('余额不足', { detail: '账户余额不足，请选择其他支付方式' })
   move(db, memberId, -fen, kind, remark, now)
+}
+
+/** Withdrawals asked before this hour (local time) reach WeChat the same day, later ones the next day. */
+export const PAYOUT_CUTOFF_HOUR = 17
+
+/** The moment a withdrawal asked at `askedAt` is paid out: the last second of the day it reaches WeChat. */
+export function payoutDue(askedAt: number): number {
+  const asked = new Date(askedAt)
+  const day = asked.getDate() + (asked.getHours() < PAYOUT_CUTOFF_HOUR ? 0 : 1)
+  return new Date(asked.getFullYear(), asked.getMonth(), day, 23, 59, 59).getTime()
+}
+
+/**
+ * Pays out the buyer's withdrawals that are due by `now`: "withdrawing" goes down and "withdrawn" up
+ * by their amounts. The balance and its log moved when the withdrawal was asked, so nothing else
+ * changes. Called before the wallet is read, so the figures follow the service's clock.
+ */
+export function settleWithdrawals(db: DB, memberId: number, now: number): number {
+  const waiting = db
+    .prepare("SELECT id, amount_fen, created_at FROM withdrawals WHERE member_id = ? AND status = 'WITHDRAWING'")
+    .all(memberId) as { id: number; amount_fen: number; created_at: string }[]
+  const due = waiting.filter((w) => payoutDue(parseTimeText(w.created_at)) <= now)
+  if (due.length === 0) return 0
+  return tx(db, () => {
+    let fen = 0
+    for (const w of due) {
+      // Another read may have paid it out in between: only the one that flips the status counts it.
+      if (db.prepare("UPDATE withdrawals SET status = 'PAID' WHERE id = ? AND status = 'WITHDRAWING'").run(w.id).changes === 1) fen += w.amount_fen
+    }
+    if (fen > 0) {
+      db.prepare('UPDATE accounts SET withdrawing_fen = withdrawing_fen - ?, withdrawn_fen = withdrawn_fen + ? WHERE member_id = ?').run(fen, fen, memberId)
+    }
+    return fen
+  })
 }
 
 /** A red packet waiting to be received (not yet in the balance); returns its id. */

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
-import { grantRedPacket } from '../domain/wallet'
+import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
 
 let shop: Shop
@@ -112,6 +112,47 @@ describe('account logs', () => {
 
   it.each([['month=13&year=2024'], ['month=ab&year=2024'], ['year=2024']])('refuses %s', async (query) => {
     expect((await get(`/account-logs?${query}`, first)).statusCode).toBe(400)
+  })
+})
+
+describe('withdrawal payout', () => {
+  const at = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) => new Date(y, m - 1, d, h, min, sec).getTime()
+
+  it.each([
+    ['in the morning', at(2024, 5, 10, 9, 0), at(2024, 5, 10, 23, 59, 59)],
+    ['a second before 17:00', at(2024, 5, 10, 16, 59, 59), at(2024, 5, 10, 23, 59, 59)],
+    ['at 17:00', at(2024, 5, 10, 17, 0), at(2024, 5, 11, 23, 59, 59)],
+    ['late on the last day of a year', at(2024, 12, 31, 22, 30), at(2025, 1, 1, 23, 59, 59)],
+  ])('a withdrawal asked %s is paid out by the end of its day', (_case, asked, due) => {
+    expect(payoutDue(asked)).toBe(due)
+  })
+
+  it('moves from withdrawing to withdrawn once due, on the next read, and only once', async () => {
+    // A shop of its own: its clock is moved on.
+    const own = await openWithBuyers()
+    try {
+      // Signed in afresh for each read: a token does not outlive the days the clock skips.
+      const read = async () => (await own.shop.call({ url: `${B}/account`, token: await own.shop.signIn('13800138001') })).json() as { balance: number; withdrawing: number; withdrawn: number }
+      const logs = () => (own.shop.db.prepare('SELECT COUNT(*) AS n FROM account_logs WHERE member_id = 2').get() as { n: number }).n
+      expect((await own.shop.call({ method: 'POST', url: `${B}/withdrawal?amount=1.00&sourceAppCode=TSV_NATIVE_APP`, token: own.second, payload: {} })).statusCode).toBe(200)
+      const asked = await read()
+      expect(asked).toMatchObject({ balance: 34.2, withdrawing: 1, withdrawn: 0 })
+      const logged = logs()
+
+      const minute = 60_000
+      own.shop.ctx.advance(payoutDue(own.shop.ctx.now()) - own.shop.ctx.now() - minute)
+      expect(await read()).toEqual(asked)
+      own.shop.ctx.advance(2 * minute)
+      const paid = await read()
+      expect(paid).toMatchObject({ balance: 34.2, withdrawing: 0, withdrawn: 1 })
+      expect((await own.shop.call({ url: `${B}/total`, token: await own.shop.signIn('13800138001') })).json()).toMatchObject({ balance: 34.2, withdrawing: 0 })
+      expect(await read()).toEqual(paid)
+      expect(own.shop.db.prepare('SELECT status FROM withdrawals WHERE member_id = 2').all()).toEqual([{ status: 'PAID' }])
+      // The balance moved when it was asked; paying out writes no second movement.
+      expect(logs()).toBe(logged)
+    } finally {
+      await own.shop.app.close()
+    }
   })
 })
 

@@ -3,11 +3,12 @@ import { tx, type DB } from '../db'
 import type { RouteModule } from '../http'
 import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, timeText } from '../http'
 import { fenToYuan, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
+import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
 import { imageExists, storeImage } from '../domain/images'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
-import { balanceFen, creditFen, debitFen } from '../domain/wallet'
+import { balanceFen, creditFen, debitFen, settleWithdrawals } from '../domain/wallet'
 import { withTotal } from './lists'
 import { sendSignedCode } from './uaa'
 
@@ -27,7 +28,9 @@ function pingStats(db: DB): string {
     : 'SELECT NULL AS member_id, 0 AS n, 0 AS fen WHERE 0'
 }
 
-function account(db: DB, memberId: number) {
+/** The wallet as of `now`: withdrawals that are due are paid out first. */
+function account(db: DB, memberId: number, now: number) {
+  settleWithdrawals(db, memberId, now)
   const row = db.prepare('SELECT balance_fen, withdrawing_fen, withdrawn_fen FROM accounts WHERE member_id = ?').get(memberId) as
     | { balance_fen: number; withdrawing_fen: number; withdrawn_fen: number }
     | undefined
@@ -70,7 +73,7 @@ const member: RouteModule = (app, ctx) => {
     return memberRecord(db, memberRow(db, id)!, ctx.now())
   })
 
-  app.get(`${base}/account`, async (req) => account(db, requireBuyer(ctx, req)))
+  app.get(`${base}/account`, async (req) => account(db, requireBuyer(ctx, req), ctx.now()))
 
   app.get(`${base}/total`, async (req) => {
     const id = requireBuyer(ctx, req)
@@ -98,7 +101,7 @@ const member: RouteModule = (app, ctx) => {
       }[])
         counts[row.status] = row.n
     }
-    const acc = account(db, id)
+    const acc = account(db, id, ctx.now())
     return {
       balance: acc.balance,
       withdrawing: acc.withdrawing,
@@ -165,7 +168,7 @@ const member: RouteModule = (app, ctx) => {
         timeText(ctx.now()),
       )
     })
-    return account(db, id)
+    return account(db, id, ctx.now())
   })
 
   app.get(`${base}/redpackets/count`, async (req) => {
@@ -275,10 +278,13 @@ const member: RouteModule = (app, ctx) => {
   app.get(`${base}/member/qr-code`, async (req) => {
     const id = requireBuyer(ctx, req)
     const scene = queryText(req.query, 'scene') ?? ''
-    if (scene === '' || scene.length > 64) throw badRequest('二维码参数不正确')
-    const png = await QRCode.toBuffer(scene, { type: 'png', width: 344, margin: 1, errorCorrectionLevel: 'M' })
+    const page = queryText(req.query, 'page') || 'pages/home/home'
+    if (scene === '' || scene.length > 64 || !isScreenPath(page)) throw badRequest('二维码参数不正确')
+    // A camera opens addresses, not bare scenes: the code carries a link to this app's screen.
+    const link = sceneLink(appAddress(ctx.settings.port), page, scene)
+    const png = await QRCode.toBuffer(link, { type: 'png', width: 344, margin: 1, errorCorrectionLevel: 'M' })
     const md5 = tx(db, () => storeImage(db, png, 'image/png', id, ctx.now()))
-    return { qrCode: `/images/${md5}`, page: queryText(req.query, 'page') ?? '', scene }
+    return { qrCode: `/images/${md5}`, page, scene, link }
   })
 
   app.post(`${base}/send-verification-code`, async (req) => {
