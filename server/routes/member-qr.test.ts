@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import jsQR from 'jsqr'
+import { openWithBuyers, type Shop } from './account-test-kit'
+import { readPng } from '../test/png'
+
+let shop: Shop
+let first: string
+beforeAll(async () => { ({ shop, first } = await openWithBuyers()) })
+afterAll(async () => { await shop.app.close() })
+afterEach(() => { vi.unstubAllEnvs() })
+
+const qrCode = (query: string) => shop.call({ url: `/member/api/mobile/buyer/member/qr-code?${query}`, token: first })
+
+/** What a camera reads from the picture the answer points at. */
+async function scan(address: string): Promise<string | undefined> {
+  const picture = await shop.call({ url: address })
+  expect(picture.headers['content-type']).toBe('image/png')
+  const { width, height, data } = readPng(picture.rawPayload)
+  return jsQR(data, width, height)?.data
+}
+
+describe('referral QR code', () => {
+  it.each([
+    ['this service on localhost', undefined, `http://localhost:${8080}/`],
+    ['the configured public address', 'https://m.tessavo.example/app', 'https://m.tessavo.example/app/'],
+  ])('encodes a link of the app at %s that opens home with the scene', async (_name, configured, base) => {
+    if (configured) vi.stubEnv('TESSAVO_APP_URL', configured)
+    const res = await qrCode('page=pages/home/home&scene=code=TSV10001')
+    expect(res.statusCode).toBe(200)
+    const link = `${base}#/pages/home/home?scene=code%3DTSV10001`
+    expect(res.json()).toMatchObject({ link, page: 'pages/home/home', scene: 'code=TSV10001' })
+    expect(await scan((res.json() as { qrCode: string }).qrCode)).toBe(link)
+  })
+
+  it.each([
+    ['no scene', 'page=pages/home/home'],
+    ['a scene past 64 characters', `page=pages/home/home&scene=code=${'x'.repeat(60)}`],
+    ['a page that is no screen path', 'page=https://evil.example/x&scene=code=TSV10001'],
+    ['a page with its own query', 'page=pages/home/home%3Fa%3D1&scene=code=TSV10001'],
+  ])('refuses %s', async (_name, query) => {
+    const res = await qrCode(query)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: '二维码参数不正确' })
+  })
+})
