@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { watch } from 'vue'
-import { getStorage, setStorage, removeStorage } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from './index'
 
 beforeEach(() => {
@@ -23,19 +23,6 @@ describe('store', () => {
     watch(() => store.state.userInfo, () => storedWhenFieldChanged.push(getStorage('USERINFO')), { flush: 'sync' })
     store.commit('SET_USER_INFO', { nick: '小橙', userId: 8 })
     expect(storedWhenFieldChanged).toEqual([{ nick: '小橙', userId: 8 }])
-  })
-
-  it('sign-out keeps the referral code "CODE"', () => {
-    setStorage('CODE', 'FRIEND01')
-    setStorage('USERINFO', { nick: '小橙' })
-    setStorage('accessToken', 'a')
-    setStorage('refreshToken', 'r')
-    const store = resetStoreForTests()
-    store.commit('SET_USER_INFO', {})
-    for (const key of ['refreshToken', 'accessToken', 'USERINFO'] as const) removeStorage(key)
-    expect(store.state.userInfo).toEqual({})
-    expect(getStorage('USERINFO')).toBeUndefined()
-    expect(getStorage('CODE')).toBe('FRIEND01')
   })
 
   it.each([

@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createHash } from 'node:crypto'
 import { throttle } from './throttle'
 import { signVerification } from './signature'
 import { withHttps } from './picture'
@@ -24,11 +23,9 @@ describe('throttle', () => {
 })
 
 describe('signVerification', () => {
+  // md5sum of "13800138000" + "1620000000123" + the default shared key, worked out outside the app.
   it('is the lower-case MD5 hex of phone + time + the shared key', () => {
-    const phone = '13800138000'
-    const now = 1_620_000_000_123
-    const expected = createHash('md5').update(`${phone}${now}${SIGN_KEY}`).digest('hex')
-    expect(signVerification(phone, now)).toEqual({ signature: expected, time: '1620000000123' })
+    expect(signVerification('13800138000', 1_620_000_000_123)).toEqual({ signature: '88b3372d7b4a647570c8b62385b30a11', time: '1620000000123' })
     expect(SIGN_KEY).toHaveLength(11)
   })
 })

@@ -28,9 +28,14 @@ describe('exact decimal money', () => {
     expect(div(total, 3)).toBe(16.633333333333333)
   })
 
-  it('rounds quotients that do not end', () => {
-    expect(div(10, 3)).toBe(10 / 3)
-    expect(div(2, 3)).toBe(0.6666666666666666)
+  it.each([
+    [10, 3, 3.3333333333333335],
+    [2, 3, 0.6666666666666666],
+    [-2, 3, -0.6666666666666666],
+    [1, 7, 0.14285714285714285],
+    [0.1, 3, 0.03333333333333333],
+  ])('a quotient that does not end is the nearest number: %s ÷ %s', (a, b, want) => {
+    expect(div(a, b)).toBe(want)
   })
 
   it.each([

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { login } from '@/common/api/service'
 import { errorOf } from '@/common/api/request'
-import { finishSignIn } from '@/common/auth/finish-sign-in'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { throttle } from '@/common/utils'
 import { getLoginProviders, wechatLogin } from '@/platform/wechat/login'
 import { back, open, replace } from '@/platform/navigation'

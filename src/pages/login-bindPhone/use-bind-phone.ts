@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { bind, finishTask, sendCode } from '@/common/api/service'
 import { QUIET } from '@/common/api/request'
-import { finishSignIn } from '@/common/auth/finish-sign-in'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { getDate, throttle } from '@/common/utils'
 import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import type { TaskCode } from '@/common/types'

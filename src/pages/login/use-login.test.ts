@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from
 import type { IncomingMessage } from 'node:http'
 import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
 import { resetLoadingForTests } from '@/common/api/request'
-import { finishSignIn } from '@/common/auth/finish-sign-in'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { getStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { restart, open, pages, resetStackForTests } from '@/platform/navigation'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { secondLogin } from '@/common/api/service'
-import { finishSignIn, type SignInOutcome } from '@/common/auth/finish-sign-in'
+import { finishSignIn, type SignInOutcome } from '@/session/finish-sign-in'
 import { back } from '@/platform/navigation'
 
 const TAP_GAP = 500

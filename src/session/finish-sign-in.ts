@@ -1,3 +1,4 @@
+// The session layer sits above the store: flows that span storage, the store and navigation.
 // The end of every sign-in (password, WeChat, phone binding): tokens, then the buyer, then the
 // screen's own way out.
 import { userInfo } from '@/common/api/service'

@@ -1,0 +1,27 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorage, setStorage } from '@/platform/storage'
+import { open, pages, resetStackForTests } from '@/platform/navigation'
+import { resetStoreForTests } from '@/store'
+import { signOut } from './sign-out'
+
+describe('sign-out', () => {
+  beforeEach(() => { localStorage.clear() })
+
+  it('forgets the buyer and both tokens, keeps "CODE" and the other keys, and leaves home as the only screen', () => {
+    setStorage('CODE', 'FRIEND01')
+    setStorage('isEveryDay', true)
+    setStorage('USERINFO', { nick: '小橙', code: 'A1B2' })
+    setStorage('accessToken', 'a')
+    setStorage('refreshToken', 'r')
+    const store = resetStoreForTests()
+    resetStackForTests()
+    open('/pagesB/me-address/me-address')
+
+    signOut()
+
+    expect(store.state.userInfo).toEqual({})
+    expect([getStorage('USERINFO'), getStorage('accessToken'), getStorage('refreshToken')]).toEqual([undefined, undefined, undefined])
+    expect([getStorage('CODE'), getStorage('isEveryDay')]).toEqual(['FRIEND01', true])
+    expect(pages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+})
