@@ -40,7 +40,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2, group: 'main', component: () => import('./pages/goods-join-member/goods-join-member.vue') },
   { path: 'pages/goods-sort-screen/goods-sort-screen', title: '商品分类', text: 'white', bar: 2, group: 'main', component: () => import('./pages/goods-sort-screen/goods-sort-screen.vue') },
   { path: 'pages/goods-detail/goods-detail', title: '商品详情', text: 'black', bar: 5, group: 'main', shareAware: true, component: () => import('./pages/goods-detail/goods-detail.vue') },
-  { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main' },
+  { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main', component: () => import('./pages/my/my.vue') },
   { path: 'pages/search/search', title: '搜索', text: 'white', bar: 2, group: 'main', component: () => import('./pages/search/search.vue') },
   { path: 'pages/sort/sort', title: '分类', text: 'black', bar: 'home', homeBarType: 2, group: 'main', component: () => import('./pages/sort/sort.vue') },
   { path: 'pages/happy-shopping/happy-shopping', title: '五一活动', text: 'white', bar: 'own', group: 'main' },
