@@ -35,7 +35,8 @@ export type HookName = keyof PageHooks
 
 /** Life of one screen on the stack; lives from push to pop. */
 export interface PageContext {
-  readonly entry: PageEntry
+  /** Replaced (same key) when the screen rewrites its query in place. */
+  entry: PageEntry
   readonly hooks: PageHooks
   /** The screen's setup has run (its hooks are registered). */
   started: boolean

@@ -4,7 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import {
   open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
-  onShareAppMessage, sharePayload, resetStackForTests,
+  onShareAppMessage, sharePayload, resetStackForTests, setPageQuery, startNavigation,
 } from './index'
 import { setForeground } from './stack'
 import type { ScreenResolver } from './screen'
@@ -109,6 +109,36 @@ describe('page stack', () => {
     setForeground(false)
     setForeground(true)
     expect(journal).toEqual(['home:hide', 'home:show'])
+    wrapper.unmount()
+  })
+
+  it('rewrites a screen\'s query in place: same screen and state, no hook, the address bar and a reload follow', async () => {
+    const wrapper = mount(PageStack, { props: { resolve }, attachTo: document.body })
+    startNavigation()
+    restart('/pages/home/home')
+    open('/pagesB/me-payment/me-payment?promotionId=')
+    await settle()
+    await wrapper.findAll('input').at(-1)!.setValue('typed')
+    const [, payment] = pages()
+    journal = []
+
+    setPageQuery(payment!.key, { promotionId: '', orderKey: 'k-1' })
+    await settle()
+    expect(journal).toEqual([])
+    expect(pages().map((p) => p.fullPath)).toEqual(['/pages/home/home', '/pagesB/me-payment/me-payment?promotionId=&orderKey=k-1'])
+    expect(pages()[1]).toMatchObject({ key: payment!.key, query: { promotionId: '', orderKey: 'k-1' } })
+    expect((wrapper.findAll('input').at(-1)!.element as HTMLInputElement).value).toBe('typed')
+    expect(location.hash).toBe('#/pagesB/me-payment/me-payment?promotionId=&orderKey=k-1')
+    expect((history.state as { fullPath: string }).fullPath).toBe('/pagesB/me-payment/me-payment?promotionId=&orderKey=k-1')
+
+    // A covered screen keeps the bar on the top one; a screen that is gone is left alone.
+    const home = pages()[0]!
+    setPageQuery(home.key, { from: 'x' })
+    expect(pages()[0]?.fullPath).toBe('/pages/home/home?from=x')
+    expect(location.hash).toBe('#/pagesB/me-payment/me-payment?promotionId=&orderKey=k-1')
+    back()
+    setPageQuery(payment!.key, { lost: '1' })
+    expect(pages().map((p) => p.fullPath)).toEqual(['/pages/home/home?from=x'])
     wrapper.unmount()
   })
 

@@ -87,6 +87,23 @@ export function open(url: string): void {
   syncVisibility()
 }
 
+/**
+ * Rewrites the query of a screen on the stack in place: no hook runs, and the address bar follows
+ * when it is the top one, so a reload or the no-net return reopens the screen with this query.
+ * Values are written as given, like the urls of open().
+ */
+export function setPageQuery(key: number, query: Record<string, string>): void {
+  const index = stack.findIndex((entry) => entry.key === key)
+  const old = stack[index]
+  if (!old) return
+  const search = Object.entries(query).map(([name, value]) => `${name}=${value}`).join('&')
+  const { route, query: parsed, fullPath } = parseUrl(`/${old.route}${search ? `?${search}` : ''}`)
+  const entry: PageEntry = Object.freeze({ key, route, query: Object.freeze(parsed), fullPath })
+  stack[index] = entry
+  const ctx = contexts.get(key)
+  if (ctx) ctx.entry = entry
+}
+
 export function replace(url: string): void {
   const top = stack.pop()
   if (top) unload([top])
