@@ -211,13 +211,16 @@ describe('service wire forms', () => {
     expect(seen[0]?.url).toContain('payExtendParams=%7B%22appCode%22%3A%20%22TSV_NATIVE_APP%22%7D')
   })
 
-  it('createOrder sends the client type and an integer promotionId', async () => {
+  it('createOrder sends the client type, an integer promotionId, and its key as a header only', async () => {
     await service.createOrder({
       buyerMessage: '', deliveryAddress: '广东省深圳市南山区科技园', deliveryArea: '440305', provinceCode: '440000', cityCode: '440300',
       provinceName: '广东省', cityName: '深圳市', areaName: '南山区', deliveryContacts: '张三', deliveryPhoneNumber: '13800138000',
-      productId: 3, specTexts: '颜色:红色', quantity: 2, promotionId: 67, saleKind: 'GROUP_BUY',
+      productId: 3, specTexts: '颜色:红色', quantity: 2, promotionId: 67, saleKind: 'GROUP_BUY', idempotencyKey: 'k-7',
     })
-    expect(JSON.parse(seen[0]?.body ?? '')).toMatchObject({ sourceAppCode: 'TSV_NATIVE_APP', promotionId: 67, saleKind: 'GROUP_BUY', quantity: 2 })
+    const body = JSON.parse(seen[0]?.body ?? '') as Record<string, unknown>
+    expect(body).toMatchObject({ sourceAppCode: 'TSV_NATIVE_APP', promotionId: 67, saleKind: 'GROUP_BUY', quantity: 2 })
+    expect(body).not.toHaveProperty('idempotencyKey')
+    expect(seen[0]?.headers).toMatchObject({ 'idempotency-key': 'k-7', 'content-type': 'application/json;charset=UTF-8' })
   })
 })
 

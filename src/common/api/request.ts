@@ -136,7 +136,7 @@ function onTransportFailure(error: unknown): void {
   if (title) void toast(title, { icon: 'none' })
 }
 
-async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined): Promise<Answer<T>> {
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
     replace(NO_NET_PAGE)
@@ -144,7 +144,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     return new Promise<never>(() => {})
   }
   const indicator = loading !== QUIET
-  const headers: Record<string, string> = {}
+  const headers: Record<string, string> = { ...extra }
   if (method === 'POST' || method === 'PUT') headers['Content-Type'] = 'application/json;charset=UTF-8'
   // Set once either stage has run, so the failure branch never runs twice for one call.
   let settled = false
@@ -189,10 +189,10 @@ export function uniGet<T = unknown>(path: string, params?: Params, isToken = fal
   return send<T>('GET', path, params, undefined, isToken, loading)
 }
 
-/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. */
-export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
+/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. `headers` go out as given. */
+export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, headers?: Record<string, string>): Promise<Answer<T>> {
   logParams(path, body)
-  return send<T>('POST', path, undefined, body ?? {}, isToken, loading)
+  return send<T>('POST', path, undefined, body ?? {}, isToken, loading, headers)
 }
 
 /** DELETE, params as query parameters. */

@@ -284,13 +284,17 @@ export function preOrder(p: OrderBodyParams, loading?: string): Promise<Answer<Q
   return uniPost(url.preOrder, orderBody(p), true, loading)
 }
 
-export interface CreateOrderParams extends OrderBodyParams { saleKind?: SaleKind | string }
+export interface CreateOrderParams extends OrderBodyParams {
+  saleKind?: SaleKind | string
+  /** One per purchase attempt: a repeated key gets the order the first request made. */
+  idempotencyKey?: string
+}
 /** 200: the new order's id or code, a bare value. */
 export function createOrder(p: CreateOrderParams, loading?: string): Promise<Answer<string | number>> {
-  const { saleKind, ...rest } = p
+  const { saleKind, idempotencyKey, ...rest } = p
   const body = orderBody(rest)
   if (saleKind) body.saleKind = saleKind
-  return uniPost(url.createOrder, body, true, loading)
+  return uniPost(url.createOrder, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
 }
 
 export interface BalancePayParams { idOrCode: Id; accountPayPassword: string }
