@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_YOUKE_SITE_KEY?: string
   readonly VITE_REMOTE_PICTURES?: string
+  readonly VITE_COMMENT_FALLBACK_PICTURE?: string
 }
 
 interface ImportMeta {

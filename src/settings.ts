@@ -29,5 +29,8 @@ export const REMOTE_PICTURES = {
   posterBackground: `${IMAGE_HOST}/static/poster-bg.svg`,
 } as const
 
+/** Sent as the goods picture of a comment when its order carries none. */
+export const COMMENT_FALLBACK_PICTURE: string = env.VITE_COMMENT_FALLBACK_PICTURE ?? `${IMAGE_HOST}/static/notice-order.svg`
+
 export const APP_VERSION_NAME = '2.1.9'
 export const APP_VERSION_CODE = 219

@@ -227,8 +227,8 @@ export function getAppraiseList(p: PromotionPageParams, loading?: string): Promi
   return uniGet(url.getAppraiseList, { promotionId: p.promotionId, page: p.page, size: p.size }, true, loading)
 }
 
-export interface AppraiseMoneyParams { productId: Id; promotionId: Id }
-/** The gift money for commenting (the service wants these two names capitalised). */
+export interface AppraiseMoneyParams { productId: Id; promotionId?: Id }
+/** The gift money for commenting (the service wants these two names capitalised); a plain order sends no promotion. */
 export function appraiseMoney(p: AppraiseMoneyParams, loading?: string): Promise<Answer<number>> {
   return uniGet(url.appraiseMoney, { ProductId: p.productId, PromotionId: p.promotionId }, true, loading)
 }
