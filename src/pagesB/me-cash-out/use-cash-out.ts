@@ -1,0 +1,62 @@
+// The withdrawal screen: the typed amount, the 0.3 minimum, one request at a time, and fresh
+// figures after a success.
+import { computed, ref } from 'vue'
+import { account, withdrawal, APP_CODE } from '@/common/api/service'
+import type { Account } from '@/common/types'
+import { sub, throttle } from '@/common/utils'
+import { toast } from '@/platform/ui'
+import { figure } from '@/pages/my/use-my'
+
+export const MIN_TEXT = '提现金额最低0.3元'
+const MINIMUM = '0.3'
+
+/** The typed amount read as a number is at least 0.3; empty text and non-numbers are not. */
+export function meetsMinimum(typed: string): boolean {
+  const text = typed.trim()
+  if (text === '' || !Number.isFinite(Number(text))) return false
+  // Exact: 0.30 and 0.3 are the same amount, 0.29 is below it.
+  return sub(text, MINIMUM) >= 0
+}
+
+export function useCashOut() {
+  const title = ref('提现')
+  const cashOutMoney = ref('')
+  const info = ref<Account>({})
+  const sourceAppCode = ref(APP_CODE)
+  const balance = computed(() => figure(info.value.balance))
+  const arriving = computed(() => (cashOutMoney.value === '' ? '0.00' : cashOutMoney.value))
+  let sending = false
+
+  async function loadAccount(): Promise<void> {
+    const answer = await account().catch(() => undefined)
+    if (answer?.status === 200) info.value = answer.data ?? {}
+  }
+
+  function takeAll(): void {
+    cashOutMoney.value = String(balance.value)
+  }
+
+  async function send(): Promise<void> {
+    if (!meetsMinimum(cashOutMoney.value)) {
+      void toast(MIN_TEXT, { duration: 2000 })
+      return
+    }
+    // The tap limit covers double taps; this covers a slow answer: one withdrawal in flight.
+    if (sending) return
+    sending = true
+    try {
+      const answer = await withdrawal({ amount: cashOutMoney.value.trim() }).catch(() => undefined)
+      // A refusal is shown by the request wrapper; the typed amount stays for another try.
+      if (answer?.status !== 200) return
+      await toast('成功提现到微信', { icon: 'success', duration: 1500, mask: true })
+      cashOutMoney.value = ''
+      await loadAccount()
+    } finally {
+      sending = false
+    }
+  }
+
+  const submit = throttle(() => { void send() }, 500)
+
+  return { title, cashOutMoney, info, sourceAppCode, balance, arriving, loadAccount, takeAll, submit, send }
+}
