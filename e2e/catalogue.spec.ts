@@ -135,8 +135,10 @@ test.describe('catalogue', () => {
     expect(link).toMatch(new RegExp(`#/pages/goods-detail/goods-detail\\?goodId=${goods.id}&code=\\w+&share=1$`))
     await expect(sheet.locator('.sandbox-share__pic img')).toHaveJSProperty('complete', true)
     await shot(page, 'goods-share-sheet')
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await sheet.getByRole('button', { name: '复制链接' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: /链接已复制|复制失败/ })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
 
     const fresh = await context.newPage()
     await fresh.goto(link)
@@ -243,16 +245,16 @@ test.describe('catalogue', () => {
   })
 
   test('queue members: masked nicknames; without a queue id the empty panel', async ({ page, request }) => {
-    const goods = await json<{ groupBuyQueueId: number; groupBuyOrders: unknown[] }>(request, `${API}/products/31`)
+    // The seed fills product 31's queue partly.
+    const filled = await json<{ groupBuyQueueId: number; groupBuyOrders: unknown[] }>(request, `${API}/products/31`)
+    expect(filled.groupBuyOrders.length).toBeGreaterThan(0)
+
     await page.goto('/#/pages/goods-detail/goods-detail?goodId=31')
     await top(page).getByText('查看抢购成员 >').click()
-    await expect(page).toHaveURL(new RegExp(`goods-join-member\\?groupBuyQueueId=${goods.groupBuyQueueId}$`))
-    const members = top(page)
-    if (goods.groupBuyOrders.length > 0) {
-      await expect(members.locator('.join-member__nick').first()).toHaveText(/^昵称: (\*|.\*|.\*\*\*\*.)$/)
-    } else {
-      await expect(members.getByText('暂无抢购成员')).toBeVisible()
-    }
+    await expect(page).toHaveURL(new RegExp(`goods-join-member\\?groupBuyQueueId=${filled.groupBuyQueueId}$`))
+    const nicks = top(page).locator('.join-member__nick')
+    await expect(nicks.first()).toHaveText(/^昵称: (\*|.\*|.\*\*\*\*.)$/)
+    await expect(top(page).getByText('暂无抢购成员')).toHaveCount(0)
     await shot(page, 'goods-join-member')
 
     await page.goto('/#/pages/goods-join-member/goods-join-member')

@@ -224,8 +224,7 @@ test.describe('purchase', () => {
     await sheet.getByRole('button', { name: '确认付款' }).click()
     await toast(page, '支付成功')
     await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
-    await expect(top(page).getByTestId('order-status')).not.toHaveText('待付款')
-    await expect(top(page).getByTestId('order-status')).not.toHaveText('')
+    await expect(top(page).getByTestId('order-status')).toHaveText('待发货')
     await shot(page, 'purchase-order-detail-paid', true)
   })
 
@@ -332,7 +331,7 @@ test.describe('purchase', () => {
     await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=[^&]+&noAgain=1$/)
     expect(await orderCount(api)).toBe(before + 1)
     await expect(top(page).getByText('王小乐')).toBeVisible()
-    await expect(top(page).getByTestId('order-status')).not.toHaveText('待付款')
+    await expect(top(page).getByTestId('order-status')).toHaveText('抢购中')
   })
 
   test('shipped order: detail with logistics, the time line; editing and deleting an address', async ({ page, request }) => {
