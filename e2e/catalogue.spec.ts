@@ -200,7 +200,7 @@ test.describe('catalogue', () => {
     const order = await request.post('/sale/api/mobile/buyer/products/create-order', {
       headers: { Authorization: `Bearer ${accessToken}` },
       data: {
-        buyerMessage: '', deliveryAddress: '人民路1号', deliveryArea: '', provinceCode: '310000', cityCode: '310100',
+        buyerMessage: '', deliveryAddress: '人民路1号', deliveryArea: '310101', provinceCode: '310000', cityCode: '310100',
         provinceName: '上海市', cityName: '上海市', areaName: '黄浦区', deliveryContacts: '张三', deliveryPhoneNumber: '13800138001',
         productId: 41, specTexts: '规格:2.5kg', quantity: 1, sourceAppCode: 'TSV_NATIVE_APP', promotionId: 67,
       },

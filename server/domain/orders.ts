@@ -1,6 +1,7 @@
 import type { DB } from '../db'
-import { badRequest, notFound, parseTimeText, randomToken, timeText, verifySecret } from '../http'
+import { badRequest, notFound, parseTimeText, randomToken, timeText } from '../http'
 import { NEW_MEMBER_MS } from './members'
+import { regionNames } from './regions'
 import { creditFen, debitFen, grantRedPacket, postMessage } from './wallet'
 import {
   avatarUrl, maskPhone, findProduct, findPromotion, findPromotionProduct, mainImage, promotionPhase, skuImage, surplusBuyTimes, yuan,
@@ -88,13 +89,27 @@ export interface Quote {
   freightFen: number
   discountFen: number
   amountFen: number
+  region: DeliveryRegion
 }
 
-const REMOTE_PROVINCES = /新疆|西藏/
+// Xinjiang and Tibet, by the first two digits of a district code.
+const REMOTE_PROVINCE_CODES = new Set(['65', '54'])
+const REMOTE_FREIGHT_FEN = 1000
+
+export interface DeliveryRegion { provinceCode: string; provinceName: string; cityName: string; areaName: string }
+
+/** The region of a district code. The names the client sends beside it are not trusted: they decide nothing. */
+export function deliveryRegion(area: string): DeliveryRegion {
+  const provinceCode = `${area.slice(0, 2)}0000`
+  const names = /^\d{6}$/.test(area) ? regionNames(provinceCode, `${area.slice(0, 4)}00`, area) : undefined
+  if (!names) throw badRequest('收货地区有误，请重新选择收货地址')
+  return { provinceCode, ...names }
+}
 
 /** Works out what the order costs and refuses what the shop cannot sell. */
 export function quote(db: DB, memberId: number, body: OrderBody, now: number, forCreation: boolean): Quote {
   const product = findProduct(db, body.productId)
+  const region = deliveryRegion(body.deliveryArea)
   const skuCount = (db.prepare('SELECT COUNT(*) AS n FROM product_skus WHERE product_id = ?').get(product.id) as { n: number }).n
   let sku: SkuRow | undefined
   if (skuCount > 0) {
@@ -122,9 +137,11 @@ export function quote(db: DB, memberId: number, body: OrderBody, now: number, fo
   const stock = sku ? sku.stock : product.stock
   if (forCreation && stock < body.quantity) throw badRequest('库存不足', { detail: `该规格仅剩${stock}件` })
   const totalFen = unitFen * body.quantity
-  const freightFen = product.freight_fen + (REMOTE_PROVINCES.test(body.provinceName) ? 1000 : 0)
+  const freightFen = product.freight_fen + (REMOTE_PROVINCE_CODES.has(region.provinceCode.slice(0, 2)) ? REMOTE_FREIGHT_FEN : 0)
   const discountFen = !promotion && totalFen >= 19900 ? 500 : 0
-  return { product, promotion, promotionProduct, sku, saleKind, unitFen, totalFen, freightFen, discountFen, amountFen: totalFen + freightFen - discountFen }
+  return {
+    product, promotion, promotionProduct, sku, saleKind, unitFen, totalFen, freightFen, discountFen, amountFen: totalFen + freightFen - discountFen, region,
+  }
 }
 
 function checkPromotionPurchase(db: DB, memberId: number, promo: PromotionRow, pp: PromotionProductRow, quantity: number, now: number): void {
@@ -147,6 +164,34 @@ function orderCode(id: number, now: number): string {
 }
 
 /** Creates one unpaid order and holds its stock. */
+/** Open unpaid orders a buyer may hold at once: each one holds stock until it is paid or closes. */
+export const MAX_UNPAID_ORDERS = 10
+
+/** A purchase attempt's key, sent by the client as the Idempotency-Key header. */
+export function parseOrderKey(raw: unknown): string | undefined {
+  if (raw === undefined) return undefined
+  if (typeof raw !== 'string' || !/^[\x20-\x7e]{1,64}$/.test(raw)) throw badRequest('请求标识有误', { detail: 'Idempotency-Key 须为1到64个可见字符' })
+  return raw
+}
+
+/**
+ * Creates the order, or, for a key this buyer used before, answers with the order that key made
+ * (nothing is created and no stock is taken again). Run inside one transaction.
+ */
+export function createOrderOnce(db: DB, memberId: number, body: OrderBody, now: number, key: string | undefined): { id: number; replayed: boolean } {
+  if (key !== undefined) {
+    const known = db.prepare('SELECT order_id FROM order_keys WHERE member_id = ? AND key = ?').get(memberId, key) as { order_id: number } | undefined
+    if (known) return { id: known.order_id, replayed: true }
+  }
+  const open = (db.prepare("SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status = 'WAIT_PAY'").get(memberId) as { n: number }).n
+  if (open >= MAX_UNPAID_ORDERS) {
+    throw badRequest('未支付订单过多，请先完成支付', { detail: `最多可保留${MAX_UNPAID_ORDERS}笔待付款订单，超过30分钟未支付的订单将自动关闭` })
+  }
+  const id = createOrder(db, memberId, body, now)
+  if (key !== undefined) db.prepare('INSERT INTO order_keys (member_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(memberId, key, id, timeText(now))
+  return { id, replayed: false }
+}
+
 export function createOrder(db: DB, memberId: number, body: OrderBody, now: number): number {
   const q = quote(db, memberId, body, now, true)
   const info = db.prepare(
@@ -158,7 +203,7 @@ export function createOrder(db: DB, memberId: number, body: OrderBody, now: numb
     `PENDING-${randomToken()}`, memberId, q.product.id, q.promotion?.id ?? null, q.saleKind, q.product.name,
     q.sku ? skuImage(q.product.id, q.sku.id) : mainImage(q.product.id), body.specTexts, q.sku?.id ?? null,
     body.quantity, q.unitFen, q.product.line_price_fen, q.totalFen, q.freightFen, q.discountFen, q.amountFen, body.buyerMessage,
-    body.deliveryContacts, body.deliveryPhoneNumber, body.deliveryAddress, body.deliveryArea, body.provinceName, body.cityName,
+    body.deliveryContacts, body.deliveryPhoneNumber, body.deliveryAddress, body.deliveryArea, q.region.provinceName, q.region.cityName,
     timeText(now), now,
   )
   const id = Number(info.lastInsertRowid)
@@ -228,18 +273,15 @@ export function findOwnOrder(db: DB, memberId: number, idOrCode: string): OrderR
   return row as OrderRow
 }
 
-function refuseUnpayable(order: OrderRow): void {
+export function refuseUnpayable(order: OrderRow): void {
   if (order.status === 'WAIT_PAY') return
   if (order.status === 'TRADE_CLOSED') throw badRequest('订单已关闭', { detail: '订单已超时关闭，请重新下单' })
   throw badRequest('订单已支付', { detail: '该订单已支付，请勿重复支付' })
 }
 
-export function payByBalance(db: DB, memberId: number, order: OrderRow, password: string, now: number, stepMs: number): void {
+/** Pays from the balance; the payment password has been checked (checkPayPassword) already. */
+export function payByBalance(db: DB, memberId: number, order: OrderRow, now: number, stepMs: number): void {
   refuseUnpayable(order)
-  if (!/^\d{6}$/.test(password)) throw badRequest('支付密码格式有误', { detail: '请输入6位数字支付密码' })
-  const member = db.prepare('SELECT pay_password_hash FROM members WHERE id = ?').get(memberId) as { pay_password_hash: string | null }
-  if (!member.pay_password_hash) throw badRequest('未设置支付密码', { detail: '您还未设置余额支付交易密码，请先设置' })
-  if (!verifySecret(password, member.pay_password_hash)) throw badRequest('支付密码错误', { detail: '支付密码错误，请重新输入' })
   debitFen(db, memberId, order.amount_fen, 'PAY', `购买商品：${order.name}`, now)
   markPaid(db, order, 'ACCOUNT', now, stepMs)
 }

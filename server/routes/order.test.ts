@@ -44,7 +44,7 @@ describe('quote and order creation', () => {
   it('adds remote freight and takes 5 yuan off goods of 199 or more', async () => {
     const id = productOf('LISTING')
     const q = (await shop.call({ method: 'POST', url: '/sale/api/mobile/buyer/products/pre-order', token: first,
-      payload: body(id, { provinceName: '新疆维吾尔自治区', quantity: 100 }) })).json() as { freightFee: number; discount: number }
+      payload: body(id, { deliveryArea: '650102', provinceName: '新疆维吾尔自治区', quantity: 100 }) })).json() as { freightFee: number; discount: number }
     expect(q.discount).toBe(5)
     expect(q.freightFee).toBeGreaterThanOrEqual(10)
   })
@@ -122,7 +122,7 @@ describe('balance payment', () => {
     const before = balanceOf(shop.db, 1)
     const wrong = await pay(first, id, 'accountPayPassword=654321&payKind=ACCOUNT')
     expect(wrong.statusCode).toBe(400)
-    expect(wrong.json()).toMatchObject({ title: expect.any(String), detail: '支付密码错误，请重新输入' })
+    expect(wrong.json()).toMatchObject({ title: expect.any(String), detail: '支付密码错误，请重新输入，还可尝试4次' })
     const short = await pay(first, id, 'accountPayPassword=12345&payKind=ACCOUNT')
     expect(short.json().detail).toBe('请输入6位数字支付密码')
     expect(balanceOf(shop.db, 1)).toBe(before)

@@ -1,8 +1,9 @@
 import { tx } from '../db'
 import {
-  confirmReceipt, createOrder, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
-  type OrderRow,
+  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
+  refuseUnpayable, type OrderRow,
 } from '../domain/orders'
+import { checkPayPassword } from '../domain/pay-password'
 import { avatarUrl, idParam, optionalId, yuan, type ProductRow } from '../domain/shop'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
@@ -29,10 +30,15 @@ const order: RouteModule = (app, ctx) => {
     return { freightFee: yuan(q.freightFen), discount: yuan(q.discountFen), totalFee: yuan(q.totalFen), payment: yuan(q.amountFen), saleKind: q.saleKind }
   })
 
-  app.post('/sale/api/mobile/buyer/products/create-order', async (req) => {
+  app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
+    const key = parseOrderKey(req.headers['idempotency-key'])
     const body = parseOrderBody(req.body, true)
-    return tx(db, () => createOrder(db, member, body, ctx.now()))
+    // Unpaid orders past their time close first, so they neither count nor hold stock.
+    catchUp(ctx)
+    const made = tx(db, () => createOrderOnce(db, member, body, ctx.now(), key))
+    if (made.replayed) void reply.header('idempotent-replayed', 'true')
+    return made.id
   })
 
   app.post('/order/api/mobile/buyer/orders/:idOrCode/commit-pay', async (req) => {
@@ -40,12 +46,22 @@ const order: RouteModule = (app, ctx) => {
     catchUp(ctx)
     const q = req.query as Record<string, unknown>
     const { idOrCode } = req.params as { idOrCode: string }
+    if (q.payKind === 'ACCOUNT') {
+      const password = typeof q.accountPayPassword === 'string' ? q.accountPayPassword : ''
+      // The password check commits on its own: a wrong try must count even though the payment is refused.
+      const refusal = tx(db, () => {
+        refuseUnpayable(findOwnOrder(db, member, idOrCode))
+        return checkPayPassword(db, member, password, ctx.now())
+      })
+      if (refusal) throw refusal
+      return tx(db, () => {
+        const o = findOwnOrder(db, member, idOrCode)
+        payByBalance(db, member, o, ctx.now(), stepMs(ctx))
+        return { id: o.id, status: (db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: string }).status }
+      })
+    }
     return tx(db, () => {
       const o = findOwnOrder(db, member, idOrCode)
-      if (q.payKind === 'ACCOUNT') {
-        payByBalance(db, member, o, typeof q.accountPayPassword === 'string' ? q.accountPayPassword : '', ctx.now(), stepMs(ctx))
-        return { id: o.id, status: (db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: string }).status }
-      }
       if (q.payKind === 'ALIPAY' || q.payKind === 'WXPAY') return createPayOrder(db, member, o, q.payKind, ctx.now())
       throw badRequest('不支持的支付方式', { detail: '不支持的支付方式' })
     })
