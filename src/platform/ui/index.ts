@@ -56,8 +56,10 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 
 let loading: ToastWrapperInstance | undefined
 
-export function showLoading(): void {
-  if (!loading) loading = showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading' })
+/** The loading indicator, with a text under the spinner when one is given. */
+export function showLoading(message?: string): void {
+  if (!loading) loading = showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading', message })
+  else if (message) loading.message = message
 }
 
 export function hideLoading(): void {
