@@ -63,7 +63,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-order/me-order', title: '我的订单', text: 'black', bar: 1, group: 'pagesB' },
   { path: 'pagesB/me-order-detail/me-order-detail', title: '订单详情', text: 'black', bar: 2, group: 'pagesB', shareAware: true, component: () => import('./pagesB/me-order-detail/me-order-detail.vue') },
   { path: 'pagesB/me-payment/me-payment', title: '付款页面', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-payment/me-payment.vue') },
-  { path: 'pagesB/me-balance/me-balance', title: '账户余额', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-balance/me-balance', title: '账户余额', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-balance/me-balance.vue') },
   { path: 'pagesB/me-cash-out/me-cash-out', title: '提现', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-cash-out/me-cash-out.vue') },
   { path: 'pagesB/me-add-address/me-add-address', title: '新增收货地址', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-add-address/me-add-address.vue') },
   { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB' },
