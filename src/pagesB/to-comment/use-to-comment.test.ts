@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { commentRequest, MAX_PHOTOS, useToComment, type CommentForm } from './use-to-comment'
+import { getOrders, orderDetail } from '@/common/api/service'
+import { UploadError } from '@/common/api/upload'
+import type { Order } from '@/common/types'
+import { closeAllToasts } from '@/platform/ui'
+import { getStorage, setStorage } from '@/platform/storage'
+import { open, pages, restart } from '@/platform/navigation'
+import { COMMENT_FALLBACK_PICTURE } from '@/settings'
+import { signIn, startDevService, type DevService } from '../me-payment/dev-service.fixture'
+
+const untouched = (over: Partial<CommentForm> = {}): CommentForm => ({
+  orderInfo: { id: 41, productId: 7, promotionId: 3, imageUrl: '/images/goods/7-1.svg', name: '蓝牙耳机' },
+  goodsStar: 5, packStar: 0, speedStar: 0, serverStar: 0, commentVal: '好', photos: [], isAnonymous: true, ...over,
+})
+
+describe('the comment request record', () => {
+  it('sends 5 for the goods and 0 for the three delivery rows when no star was touched', () => {
+    expect(commentRequest(untouched(), '/images/static/avatar-1.svg')).toEqual({
+      orderId: 41, productImg: '/images/goods/7-1.svg', productName: '蓝牙耳机', anonymous: true, content: '好',
+      appraiseLevel: 5, packLevel: 0, serverLevel: 0, speedLevel: 0, userImg: '/images/static/avatar-1.svg', orderAppraiseImgs: [],
+    })
+  })
+
+  it('names each row after its own star and keeps the photos in their order', () => {
+    const body = commentRequest(untouched({ goodsStar: 3, packStar: 1, speedStar: 2, serverStar: 4, isAnonymous: false, photos: ['/images/b', '/images/a'] }), undefined)
+    expect(body).toMatchObject({ appraiseLevel: 3, packLevel: 1, speedLevel: 2, serverLevel: 4, anonymous: false, userImg: '' })
+    expect(body.orderAppraiseImgs).toEqual([{ imgUrl: '/images/b' }, { imgUrl: '/images/a' }])
+  })
+
+  it('falls back to the set picture and the text "name" for an order without them', () => {
+    expect(commentRequest(untouched({ orderInfo: { id: 1 } }), '')).toMatchObject({ productImg: COMMENT_FALLBACK_PICTURE, productName: 'name' })
+  })
+})
+
+/** An upload the test finishes when it likes. */
+function deferredUploads() {
+  const waiting = new Map<string, { resolve: (v: { url: string }) => void; reject: (e: Error) => void }>()
+  const upload = (file: File) => new Promise<{ url: string }>((resolve, reject) => { waiting.set(file.name, { resolve, reject }) })
+  return {
+    upload,
+    finish: (name: string) => waiting.get(name)!.resolve({ url: `/images/${name}` }),
+    fail: (name: string) => waiting.get(name)!.reject(new UploadError('图片上传失败')),
+  }
+}
+const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }))
+
+describe('photos', () => {
+  beforeEach(() => { restart('/pagesB/to-comment/to-comment') })
+  afterEach(() => { closeAllToasts() })
+
+  it('uploads a pick all at once and lists the photos in the order their uploads finish; a failed one adds nothing', async () => {
+    const screen = useToComment()
+    const { upload, finish, fail } = deferredUploads()
+    const done = screen.addPhotos(files('a', 'b', 'c', 'd'), upload)
+    expect(screen.uploading.value).toBe(4)
+    finish('c')
+    fail('a')
+    finish('d')
+    finish('b')
+    await done
+    expect(screen.photos.value).toEqual(['/images/c', '/images/d', '/images/b'])
+    expect(screen.uploading.value).toBe(0)
+  })
+
+  it.each([
+    [0, true], [5, true], [6, false], [11, false],
+  ])('with %i photos the upload tile shows: %s', (count, shown) => {
+    const screen = useToComment()
+    screen.photos.value = Array.from({ length: count }, (_, i) => `/images/${i}`)
+    expect(screen.canAddPhoto.value).toBe(shown)
+  })
+
+  it('takes all six of a pick made with five photos (eleven in all) and then hides the upload tile', async () => {
+    const screen = useToComment()
+    const { upload, finish } = deferredUploads()
+    screen.photos.value = ['/images/1', '/images/2', '/images/3', '/images/4', '/images/5']
+    const names = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6']
+    const done = screen.addPhotos(files(...names), upload)
+    names.forEach(finish)
+    await done
+    expect(screen.photos.value).toHaveLength(11)
+    expect(screen.canAddPhoto.value).toBe(false)
+    expect(MAX_PHOTOS).toBe(6)
+  })
+})
+
+describe('comment entry against the dev service', () => {
+  let service: DevService
+  let awaiting: Order
+
+  beforeAll(async () => {
+    service = await startDevService()
+    await signIn('13800138000')
+    const all = (await getOrders({ status: '', page: 0, size: 50 }, 'close')).data
+    const found = all.find((o) => o.appraiseStatus === 'PREPARE' && o.promotionId)
+    if (!found) throw new Error('no seeded order awaits a comment')
+    awaiting = found
+  })
+  afterAll(async () => { await service.close() })
+  afterEach(() => { closeAllToasts(); vi.useRealTimers() })
+
+  function openWith(order: Order | undefined) {
+    restart('/pagesB/me-order/me-order')
+    open('/pagesB/to-comment/to-comment')
+    if (order) setStorage('ORDERINFO', order)
+    return useToComment()
+  }
+
+  it('takes the order from "ORDERINFO" once and shows the gift value the service gives', async () => {
+    const screen = openWith(awaiting)
+    expect(getStorage('ORDERINFO')).toBeUndefined()
+    expect(screen.orderInfo.value.id).toBe(awaiting.id)
+    await screen.loadGift()
+    expect(screen.giftMoney.value).toBeGreaterThan(0)
+    expect(openWith(undefined).orderInfo.value).toEqual({})
+  })
+
+  it('uploads a picked photo to the service and lists its image address; a refused file adds nothing', async () => {
+    const screen = openWith(awaiting)
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+    await screen.addPhotos([new File([png], 'dot.png', { type: 'image/png' }), new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })])
+    expect(screen.photos.value).toEqual([expect.stringMatching(/\/images\/[0-9a-f]{32}$/)])
+    expect(document.body.textContent).toContain('只能上传')
+  })
+
+  it('refuses to save without text and sends nothing; a saved comment goes back and the order awaits no comment', async () => {
+    const screen = openWith(awaiting)
+    await screen.save()
+    expect(document.body.textContent).toContain('请输入评论内容')
+    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('PREPARE')
+
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    screen.commentVal.value = '质量很好，和描述一致'
+    const saving = screen.save()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('评论成功'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await saving
+    expect(pages().map((p) => p.route)).toEqual(['pagesB/me-order/me-order'])
+    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('FINISHED')
+  })
+
+  it('keeps the text, stars and photos when the service refuses the comment', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const screen = openWith(awaiting)
+    screen.commentVal.value = '再评一次'
+    screen.packStar.value = 4
+    screen.photos.value = ['/images/x']
+    await screen.save()
+    expect(pages().map((p) => p.route)).toEqual(['pagesB/me-order/me-order', 'pagesB/to-comment/to-comment'])
+    expect([screen.commentVal.value, screen.packStar.value, screen.photos.value]).toEqual(['再评一次', 4, ['/images/x']])
+  })
+})

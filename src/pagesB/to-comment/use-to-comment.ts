@@ -1,0 +1,143 @@
+// Comment entry: the order handed over in "ORDERINFO", the ratings, the text, the photos and "保存".
+import { computed, ref } from 'vue'
+import { addAppraise, appraiseMoney } from '@/common/api/service'
+import { QUIET } from '@/common/api/request'
+import { uploadImage, UploadError } from '@/common/api/upload'
+import type { AppraiseBody, Order } from '@/common/types'
+import { getStorage, removeStorage } from '@/platform/storage'
+import { chooseImage, previewImage } from '@/platform/media/images'
+import { back } from '@/platform/navigation'
+import { modal, toast } from '@/platform/ui'
+import { useStore } from '@/store'
+import { COMMENT_FALLBACK_PICTURE } from '@/settings'
+
+export const MAX_PHOTOS = 6
+export const MAX_TEXT = 140
+
+export type CommentOrder = Partial<Pick<Order, 'id' | 'productId' | 'promotionId' | 'imageUrl' | 'name'>> & Record<string, unknown>
+
+export interface CommentForm {
+  orderInfo: CommentOrder
+  goodsStar: number
+  packStar: number
+  speedStar: number
+  serverStar: number
+  commentVal: string
+  photos: readonly string[]
+  isAnonymous: boolean
+}
+
+/** The body of addAppraise. */
+export function commentRequest(form: CommentForm, avatar: string | undefined): AppraiseBody {
+  const o = form.orderInfo
+  return {
+    orderId: o.id ?? '',
+    productImg: o.imageUrl || COMMENT_FALLBACK_PICTURE,
+    productName: o.name || 'name',
+    anonymous: form.isAnonymous,
+    content: form.commentVal,
+    appraiseLevel: form.goodsStar,
+    packLevel: form.packStar,
+    serverLevel: form.serverStar,
+    speedLevel: form.speedStar,
+    userImg: avatar ?? '',
+    orderAppraiseImgs: form.photos.map((imgUrl) => ({ imgUrl })),
+  }
+}
+
+export function useToComment() {
+  const store = useStore()
+  const title = ref('评论晒单')
+  // The order travels once: a reopened screen without a new hand-off shows an empty order.
+  const orderInfo = ref<CommentOrder>((getStorage('ORDERINFO') as CommentOrder | undefined) ?? {})
+  removeStorage('ORDERINFO')
+  const goodsStar = ref(5)
+  const packStar = ref(0)
+  const speedStar = ref(0)
+  const serverStar = ref(0)
+  const commentVal = ref('')
+  const photos = ref<string[]>([])
+  const isAnonymous = ref(true)
+  const giftMoney = ref(0)
+  /** Uploads still on their way. */
+  const uploading = ref(0)
+  const saving = ref(false)
+
+  const canAddPhoto = computed(() => photos.value.length < MAX_PHOTOS)
+
+  async function loadGift(): Promise<void> {
+    const { productId, promotionId } = orderInfo.value
+    if (productId === undefined) return
+    const answer = await appraiseMoney({ productId, promotionId }, QUIET)
+    if (answer.status === 200 && typeof answer.data === 'number') giftMoney.value = answer.data
+  }
+
+  /** Uploads every file at once; each address joins `photos` as its upload finishes. */
+  async function addPhotos(files: readonly File[], upload: (file: File) => Promise<{ url: string }> = uploadImage): Promise<void> {
+    let failure: string | undefined
+    uploading.value += files.length
+    await Promise.all(files.map(async (file) => {
+      try {
+        const { url } = await upload(file)
+        photos.value = [...photos.value, url]
+      } catch (error) {
+        failure ??= error instanceof UploadError ? error.message : '图片上传失败'
+      } finally {
+        uploading.value -= 1
+      }
+    }))
+    if (failure) void toast(failure)
+  }
+
+  async function pickPhotos(): Promise<void> {
+    const files = await chooseImage({ count: MAX_PHOTOS })
+    if (files.length > 0) await addPhotos(files)
+  }
+
+  async function removePhoto(index: number): Promise<void> {
+    const url = photos.value[index]
+    if (url === undefined) return
+    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
+    // The list may have changed while the dialog was open (an upload finished): remove that photo.
+    if (!yes) return
+    const at = photos.value.indexOf(url)
+    if (at >= 0) photos.value = photos.value.filter((_, i) => i !== at)
+  }
+
+  function viewPhoto(index: number): void {
+    previewImage(photos.value, index)
+  }
+
+  function form(): CommentForm {
+    return {
+      orderInfo: orderInfo.value, goodsStar: goodsStar.value, packStar: packStar.value, speedStar: speedStar.value,
+      serverStar: serverStar.value, commentVal: commentVal.value, photos: photos.value, isAnonymous: isAnonymous.value,
+    }
+  }
+
+  let lastTap = Number.NEGATIVE_INFINITY
+  /** "保存": one tap per 500 ms, and one request at a time. */
+  async function save(): Promise<void> {
+    const now = Date.now()
+    if (now - lastTap < 500 || saving.value) return
+    lastTap = now
+    if (commentVal.value === '') {
+      await toast('请输入评论内容', { duration: 2000 })
+      return
+    }
+    saving.value = true
+    try {
+      const answer = await addAppraise(commentRequest(form(), store.state.userInfo.avatarsImageUrl), QUIET)
+      if (answer.status !== 200) return
+      await toast('评论成功', { icon: 'success', duration: 1000, mask: true })
+      back(1)
+    } finally {
+      saving.value = false
+    }
+  }
+
+  return {
+    title, orderInfo, goodsStar, packStar, speedStar, serverStar, commentVal, photos, isAnonymous, giftMoney, uploading, saving,
+    canAddPhoto, loadGift, addPhotos, pickPhotos, removePhoto, viewPhoto, save,
+  }
+}
