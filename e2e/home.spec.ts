@@ -28,12 +28,11 @@ async function drag(page: Page, target: Locator, fromY: number, toY: number): Pr
   await cdp.detach()
 }
 
-test.describe.configure({ mode: 'serial' })
 // The open button beats to draw the eye; a buyer who asks for less motion gets it still.
 test.use({ reducedMotion: 'reduce' })
 
 test.describe('home and red packets', () => {
-  useFreshShop()
+  useFreshShop({ each: true })
 
   test('first start: refund notice, then the daily popup, then the red-packet popup; open one packet', async ({ page }) => {
     await signIn(page)
@@ -89,14 +88,14 @@ test.describe('home and red packets', () => {
     await expect(popup).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('isEject') ?? '{}').bool)).toBe(false)
     await page.reload()
-    await expect(top(page).locator('.home__float-num')).toHaveText('15')
+    await expect(top(page).locator('.home__float-num')).toHaveText('16')
     await expect(top(page).locator('.hrp')).toHaveCount(0)
 
     await top(page).getByRole('button', { name: '我的红包' }).click()
     await expect(page).toHaveURL(/me-red-packet\/me-red-packet$/)
     const centre = top(page)
-    await expect(centre.locator('.me-red-packet__packet')).toHaveCount(15)
-    const all = centre.getByRole('button', { name: '开启全部（15）个' })
+    await expect(centre.locator('.me-red-packet__packet')).toHaveCount(16)
+    const all = centre.getByRole('button', { name: '开启全部（16）个' })
     await expect(all).toBeVisible()
     await expectNoBrokenImages(page)
     await shot(page, 'red-packet-centre', true)
@@ -107,8 +106,8 @@ test.describe('home and red packets', () => {
     await all.dblclick()
     await expect(page).toHaveURL(/me-red-packet-result\?startMoney=0&redPacketNum=\d+(\.\d+)?$/)
     const result = top(page)
-    await expect(result).toContainText('本次共收到红包:15个')
-    await expect(result.locator('.rp-result__row')).toHaveCount(15)
+    await expect(result).toContainText('本次共收到红包:16个')
+    await expect(result.locator('.rp-result__row')).toHaveCount(16)
     await expect(result.locator('.rp-result__money').first()).toHaveText(/^\d+\.\d\d元$/)
     expect(receives).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('redPacketList'))).toBeNull()
