@@ -78,7 +78,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB' },
   { path: 'pagesB/me-red-packet-result/me-red-packet-result', title: '收到的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet-result/me-red-packet-result.vue') },
   { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff' },
-  { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/comment-picture/comment-picture.vue') },
   { path: 'pagesB/to-comment/to-comment', title: '评论晒单', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/to-comment/to-comment.vue') },
   { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB' },
   { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff' },
