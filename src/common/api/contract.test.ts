@@ -156,9 +156,16 @@ describe('sign-in and the buyer', () => {
     expect(errorOf(res).title).toBeTruthy()
   })
 
-  it('sendCodePass + changePassword set the payment password', async () => {
+  it('sendCodePass + changePassword set the payment password: the new one pays, the old one no longer does', async () => {
+    const fresh = '246810'
     ok(await api.sendCodePass({ mobilePhone: BUYER.phone }, Q))
-    ok(await api.changePassword({ newPassword: BUYER.payPassword, verificationCode: await smsCode(BUYER.phone) }, Q))
+    ok(await api.changePassword({ newPassword: fresh, verificationCode: await smsCode(BUYER.phone) }, Q))
+    const address = ok(await api.findByDefualtAddr(Q))
+    const idOrCode = ok(await api.createOrder({ ...orderBody(address, await plainProduct('LISTING')), saleKind: 'LISTING' }, Q))
+    expect((await api.balancePay({ idOrCode, accountPayPassword: BUYER.payPassword }, Q)).status).toBe(400)
+    ok(await api.balancePay({ idOrCode, accountPayPassword: fresh }, Q))
+    // Later cases pay as this buyer too.
+    BUYER.payPassword = fresh
   })
 })
 
