@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { addressProblem, blankAddress, useAddressForm } from './use-address-form'
+import type { AddressInfo as NetAddress } from 'node:net'
+import { buildApp, type BuiltApp } from '../../../server/app'
+import { testSettings } from '../../../server/settings'
+import { configureClient } from '@/common/api/request'
 import { deliverAddresses } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
+import { open, pages, resetStackForTests, restart } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { AddressRecord } from '@/common/types/purchase'
@@ -103,4 +108,58 @@ describe('address form against the dev service', () => {
     expect(form.defaultSelector.value).toEqual([0, 0, 0])
     expect(form.areaDetail.value).toBe('浙江省-杭州市-西湖区')
   })
+})
+
+describe('address form against a slow service', () => {
+  const SERVICE_DELAY = 1500
+  // The buyer's second tap, after the 500 ms tap filter of "保存" has passed.
+  const TAP_GAP = 700
+  let built: BuiltApp
+  const saves: string[] = []
+  beforeAll(async () => {
+    built = await buildApp(testSettings({ distDir: 'no-such-dir' }))
+    built.app.addHook('preHandler', async (req) => {
+      if (req.method === 'POST' && req.url.includes('/deliver-addresses')) {
+        saves.push(req.url.split('/').pop() ?? '')
+        await new Promise((resolve) => setTimeout(resolve, SERVICE_DELAY))
+      }
+    })
+    await built.app.listen({ port: 0, host: '127.0.0.1' })
+    const origin = `http://127.0.0.1:${(built.app.server.address() as NetAddress).port}`
+    ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
+    configureClient({ baseURL: origin })
+    await signIn('13800138000')
+  })
+  afterAll(async () => { await built.app.close() })
+  afterEach(() => { closeAllToasts() })
+
+  const below = ['pagesB/me-payment/me-payment', 'pagesB/me-address/me-address']
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['add', {}, 'deliver-addresses', 1],
+    ['edit', { editType: '1' }, 'upd-deliver-addresses', 0],
+  ])('%s: two taps 700 ms apart on a slow service save once and go back once', async (_, query, call, added) => {
+    const [stored] = (await deliverAddresses('close')).data
+    const before = (await deliverAddresses('close')).data.length
+    setStorage('ADDRESS-INFO', stored)
+    resetStackForTests()
+    restart('/pagesB/me-payment/me-payment')
+    open('/pagesB/me-address/me-address')
+    open(`/pagesB/me-add-address/me-add-address${query.editType ? '?editType=1' : ''}`)
+    saves.length = 0
+
+    const form = useAddressForm()
+    form.load(query)
+    Object.assign(form.addressInfo, { ...stored, id: query.editType ? stored.id : undefined, detail: `慢网第 ${before} 次` })
+    const tap = () => (query.editType ? void form.edit() : form.save())
+    tap()
+    await new Promise((resolve) => setTimeout(resolve, TAP_GAP))
+    tap()
+    await vi.waitFor(() => expect(pages().map((p) => p.route)).toEqual(below), { timeout: SERVICE_DELAY + 2000 })
+    // A second save would have been answered by now and gone back after its own toast.
+    await new Promise((resolve) => setTimeout(resolve, TAP_GAP + 500))
+    expect(saves).toEqual([call])
+    expect(pages().map((p) => p.route)).toEqual(below)
+    expect((await deliverAddresses('close')).data).toHaveLength(before + added)
+  }, 15000)
 })

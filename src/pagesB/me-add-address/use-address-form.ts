@@ -116,34 +116,56 @@ export function useAddressForm() {
     return true
   }
 
-  async function add(): Promise<void> {
-    // Let a value committed when its field loses focus land first.
-    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY))
-    if (!validate()) return
-    addressInfo.defaultAddr = 2
-    const answer = await createDeliverAddresses({ ...addressInfo })
-    if (answer.status !== 201) return
-    await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
-    back(1)
+  // One save at a time, in both modes: with a slow service a second tap would post the address
+  // again and go back a second time, closing the screen below. A refused save frees the button;
+  // a successful one keeps it taken until the form is gone.
+  const saving = ref(false)
+
+  async function submit(run: () => Promise<boolean>): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    let saved = false
+    try {
+      saved = await run()
+    } catch (error) {
+      // No answer at all: nothing was confirmed, so the buyer may try again.
+      console.warn('[pagesB/me-add-address/use-address-form.ts submit]', error instanceof Error ? error.message : error)
+    } finally {
+      if (!saved) saving.value = false
+    }
   }
 
-  async function edit(): Promise<void> {
-    if (!validate()) return
+  async function add(): Promise<boolean> {
+    // Let a value committed when its field loses focus land first.
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY))
+    if (!validate()) return false
+    addressInfo.defaultAddr = 2
+    const answer = await createDeliverAddresses({ ...addressInfo })
+    if (answer.status !== 201) return false
+    await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
+    back(1)
+    return true
+  }
+
+  async function update(): Promise<boolean> {
+    if (!validate()) return false
     const record = { ...addressInfo, id: Number(addressInfo.id) }
     const answer = await updDeliverAddresses(record)
-    if (answer.status !== 200) return
+    if (answer.status !== 200) return false
     const shown = toast('修改成功', { icon: 'success', duration: 1000, mask: true })
     // A payment screen below shows the edited address at once.
     store.commit('select_address_info', { ...addressInfo })
     await shown
     back(1)
+    return true
   }
 
-  const save = throttle(() => { void add() }, 500)
+  const save = throttle(() => { void submit(add) }, 500)
+  const edit = (): Promise<void> => submit(update)
 
   return {
     title, editType, payFromType, show, province, city, area, areaDetail, addressInfo,
     defaultSelector, multiSelector, regionsList, regionsFailed, areaList, pickerCode,
-    load, loadRegions, openPicker, onPickerChange, onPickerConfirm, save, edit, validate,
+    load, loadRegions, openPicker, onPickerChange, onPickerConfirm, save, edit, saving, validate,
   }
 }
