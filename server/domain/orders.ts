@@ -163,7 +163,6 @@ function orderCode(id: number, now: number): string {
   return `${timeText(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
 }
 
-/** Creates one unpaid order and holds its stock. */
 /** Open unpaid orders a buyer may hold at once: each one holds stock until it is paid or closes. */
 export const MAX_UNPAID_ORDERS = 10
 
@@ -192,6 +191,7 @@ export function createOrderOnce(db: DB, memberId: number, body: OrderBody, now: 
   return { id, replayed: false }
 }
 
+/** Creates one unpaid order and holds its stock. */
 export function createOrder(db: DB, memberId: number, body: OrderBody, now: number): number {
   const q = quote(db, memberId, body, now, true)
   const info = db.prepare(
@@ -363,6 +363,8 @@ function settleQueue(db: DB, q: { id: number; winner_number: number; promotion_i
   const losers = drawn.slice(q.winner_number)
   for (const o of winners) {
     db.prepare("UPDATE orders SET status = 'WAIT_SHIPMENTS', ship_due_at = ? WHERE id = ?").run(now + stepMs, o.id)
+    // A won promotion order may be commented (and earn its gift) from now on, before it arrives.
+    if (o.promotion_id) db.prepare("UPDATE orders SET appraise_status = 'PREPARE' WHERE id = ? AND appraise_status IS NULL").run(o.id)
     notify(db, o, '抢购成功', `恭喜您抢购【${o.name}】成功，平台将在72小时内为您安排发货。`, now)
     if (o.promotion_id) recordWinner(db, o, now)
   }
@@ -499,5 +501,7 @@ export function logisticsRecord(o: OrderRow, now: number, stepMs: number): Recor
 
 export function confirmReceipt(db: DB, o: OrderRow, now: number): void {
   if (o.status !== 'WAIT_DELIVERIED') throw badRequest('当前订单不能确认收货')
-  db.prepare("UPDATE orders SET status = 'TRADE_FINISHED', sign_at = ?, appraise_status = 'PREPARE' WHERE id = ?").run(now, o.id)
+  // An order commented before it arrived stays commented: one comment, one gift.
+  db.prepare("UPDATE orders SET status = 'TRADE_FINISHED', sign_at = ?, appraise_status = CASE WHEN appraise_status = 'FINISHED' THEN 'FINISHED' ELSE 'PREPARE' END WHERE id = ?")
+    .run(now, o.id)
 }

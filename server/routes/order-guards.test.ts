@@ -188,7 +188,7 @@ describe('payment password tries', () => {
     expect((await payBalance(second, theirs, '111111')).json().detail).toBe('支付密码错误，请重新输入，还可尝试4次')
   })
 
-  it('counts no try for an order that is not the buyer\'s own or is already paid', async () => {
+  it('counts no try against an order of another buyer', async () => {
     const theirs = await freshOrder(first)
     expect((await payBalance(newcomer, theirs, '000000')).statusCode).toBe(404)
     expect(shop.db.prepare('SELECT 1 FROM pay_password_tries WHERE member_id = ?').get(ids.newcomer)).toBeUndefined()

@@ -164,24 +164,24 @@ describe('provider payment through the sandbox', () => {
     expect((await shop.call({ method: 'POST', url: `/pay/api/mobile/pay-orders/${payOrder}/start?sourceKind=APP&payExtendParams=%7B`, token: second, payload: {} })).statusCode).toBe(400)
     expect((await shop.call({ method: 'POST', url: `/pay/api/mobile/pay-orders/${payOrder}/start?sourceKind=APP&payExtendParams=${params}`, token: first, payload: {} })).statusCode).toBe(404)
 
-    expect((await shop.call({ url: `/sandbox/pay-orders/${payOrder}` })).json()).toMatchObject({ status: 'STARTED', orderId: id })
-    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve` })).statusCode).toBe(200)
+    expect((await shop.call({ url: `/sandbox/pay-orders/${payOrder}`, token: second })).json()).toMatchObject({ status: 'STARTED', orderId: id })
+    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve`, token: second })).statusCode).toBe(200)
     expect(status(id)).toBe('WAIT_SHIPMENTS')
-    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve` })).statusCode).toBe(400)
+    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve`, token: second })).statusCode).toBe(400)
   })
 
   it('a cancelled payment leaves the order waiting for payment', async () => {
     const id = (await create(second, body(productOf('LISTING')))).json() as number
     const payOrder = (await pay(second, id, 'payKind=WXPAY')).json() as number
-    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/cancel` })).json()).toMatchObject({ status: 'CANCELLED', orderStatus: 'WAIT_PAY' })
-    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve` })).statusCode).toBe(400)
+    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/cancel`, token: second })).json()).toMatchObject({ status: 'CANCELLED', orderStatus: 'WAIT_PAY' })
+    expect((await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve`, token: second })).statusCode).toBe(400)
     expect(status(id)).toBe('WAIT_PAY')
   })
 })
 
 async function payByProvider(token: string, orderId: number): Promise<void> {
   const payOrder = (await pay(token, orderId, 'payKind=WXPAY')).json() as number
-  const res = await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve` })
+  const res = await shop.call({ method: 'POST', url: `/sandbox/pay-orders/${payOrder}/approve`, token })
   expect(res.statusCode).toBe(200)
 }
 
