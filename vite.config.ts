@@ -80,5 +80,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
+    // The request wrapper's diagnostic log line of every call would bury the test report.
+    onConsoleLog: (log) => !log.startsWith('[common/api/request.ts'),
   },
 })

@@ -21,7 +21,13 @@ describe('phone binding against the dev service', () => {
   let service: DevService
   beforeAll(async () => { service = await startDevService() })
   afterAll(async () => { await service.close() })
-  afterEach(() => { closeAllToasts(); removeStorage('CODE') })
+  afterEach(() => { closeAllToasts(); removeStorage('CODE'); vi.useRealTimers() })
+  // The success toast holds the screen for its whole duration: fake time lets it pass at once.
+  const fakeToastTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const outlastSuccessToast = async () => {
+    await vi.waitFor(() => expect(document.body.textContent).toContain('注册成功'), { interval: 5 })
+    await vi.advanceTimersByTimeAsync(1500)
+  }
 
   const outbox = async (phone: string) => (await sandboxOutbox(phone)).data[0]?.code
 
@@ -57,8 +63,10 @@ describe('phone binding against the dev service', () => {
     await binding.send()
     binding.info.msgCode = (await outbox('16612345678')) ?? ''
     expect(binding.info.msgCode).toMatch(/^\d{6}$/)
+    fakeToastTime()
     binding.submit()
-    await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/goods-detail/goods-detail'), { timeout: 4000 })
+    await outlastSuccessToast()
+    expect(pages().at(-1)?.route).toBe('pages/goods-detail/goods-detail')
     expect(accessToken()).not.toBe('')
     expect(useStore().state.userInfo.mobilePhone).toBe('16612345678')
   })
@@ -79,8 +87,10 @@ describe('phone binding against the dev service', () => {
     binding.info.phone = phone
     await binding.send()
     binding.info.msgCode = (await outbox(phone)) ?? ''
+    fakeToastTime()
     binding.submit()
-    await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/home/home'), { timeout: 4000 })
+    await outlastSuccessToast()
+    expect(pages().at(-1)?.route).toBe('pages/home/home')
     const invited = () => service.db.prepare('SELECT 1 FROM task_invites t JOIN members m ON m.id = t.invited_id WHERE m.mobile_phone = ? AND t.inviter_id = 1').get(phone)
     if (reported) await vi.waitFor(() => expect(invited()).toBeDefined())
     else expect(invited()).toBeUndefined()
