@@ -1,5 +1,5 @@
 // Amounts of a purchase before it is ordered, shared by the payment screen and its summary card.
-import type { GoodsInfo } from '@/common/types'
+import type { GoodsInfo, Order } from '@/common/types'
 import { add, mul, sub } from '@/common/utils'
 
 export type PaymentGoods = Partial<GoodsInfo> & { freightFee?: number; discount?: number }
@@ -16,3 +16,17 @@ export function orderAmounts(goods: PaymentGoods) {
   const amount = sub(add(totalPrice, freightFee), discount)
   return { quantity, groupBuyPrice, freightFee, discount, totalPrice, amount }
 }
+
+/** Once the order exists its own sums are what the service charges; nothing is recomputed. */
+export function orderedAmounts(order: Order) {
+  return {
+    quantity: num(order.totalQuantity) || 1,
+    groupBuyPrice: num(order.price),
+    freightFee: num(order.freightFee),
+    discount: num(order.discount),
+    totalPrice: num(order.totalFee),
+    amount: num(order.payment),
+  }
+}
+
+export type PaymentAmounts = ReturnType<typeof orderAmounts>

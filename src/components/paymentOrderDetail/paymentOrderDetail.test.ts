@@ -33,4 +33,15 @@ describe('paymentOrderDetail', () => {
     expect(plain.emitted('changeNum')).toEqual([[4]])
     expect(rows(plain.text())).toContain('商品总额￥79.6')
   })
+
+  it('once the order exists, shows what it charges and offers no stepper, whatever the screen\'s copy says', () => {
+    const order = { id: 8, status: 'WAIT_PAY', name: '保温杯', price: 23.9, linePrice: 39, totalQuantity: 1, totalFee: 23.9, freightFee: 0, discount: 0, payment: 23.9 }
+    const wrapper = mount(PaymentOrderDetail, { props: { info: goods, order } })
+    const text = rows(wrapper.text())
+    expect(text).toContain('数量：1')
+    expect(text).toContain('商品总额￥23.9')
+    expect(text).toContain('预付款￥23.9')
+    expect(text).not.toContain('59.7')
+    expect(wrapper.find('.van-stepper').exists()).toBe(false)
+  })
 })

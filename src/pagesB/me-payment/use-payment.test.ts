@@ -1,13 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
-import { orderAmounts, orderRequest, usePayment } from './use-payment'
+import { CREATE_FAILED, GOODS_LOST, orderAmounts, orderRequest, usePayment } from './use-payment'
 import { getOrders, getProductsDetail, products } from '@/common/api/service'
+import { configureClient } from '@/common/api/request'
 import { closeAllToasts } from '@/platform/ui'
-import { pages, restart } from '@/platform/navigation'
-import { useStore } from '@/store'
+import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
+import { REQUEST_TIMEOUT } from '@/settings'
+import { resetStoreForTests, useStore } from '@/store'
 import type { GoodsInfo } from '@/common/types'
-import { signIn, startDevService, type DevService } from './dev-service.fixture'
+import { LATE_MS, signIn, startDevService, type DevService, type Fault } from './dev-service.fixture'
 
 describe('payment amounts', () => {
   it.each([
@@ -117,5 +119,103 @@ describe('payment against the dev service', () => {
     useStore().commit('select_address_info', { ...payment.addressInfo.value } as never)
     payment.leave()
     expect(useStore().state.addressInfo).toEqual({})
+  })
+
+  describe('one purchase, one order, whatever the network does', () => {
+    const CREATE = '/products/create-order'
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+    const keysSent = () => service.requests.filter((r) => r.url.includes(CREATE)).map((r) => r.headers['idempotency-key'])
+    const shown = () => document.body.textContent ?? ''
+    // An earlier case took the payment password away from the cached record.
+    beforeEach(() => signIn('13800138000'))
+    /** The screen opened again from its own address, as a reload or the no-net return does. */
+    function reopen(forget: boolean) {
+      if (forget) resetStoreForTests()
+      const again = usePayment()
+      again.start({ ...pages().at(-1)!.query })
+      return again
+    }
+
+    it('makes one key per purchase, writes it into the screen\'s address and takes it back from there', async () => {
+      const payment = await openPayment()
+      expect(payment.orderKey.value).toMatch(UUID)
+      expect(pages().at(-1)?.fullPath).toBe(`/pagesB/me-payment/me-payment?promotionId=&orderKey=${payment.orderKey.value}`)
+      expect(reopen(false).orderKey.value).toBe(payment.orderKey.value)
+      expect((await openPayment()).orderKey.value).not.toBe(payment.orderKey.value)
+    })
+
+    it.each<[string, Fault]>([
+      ['the connection breaks before the service hears it', 'drop'],
+      ['a gateway refuses it without a title', 'fail'],
+      ['the answer is lost after the order was made', 'lose'],
+      ['the answer comes after the client gave up', 'late'],
+    ])('%s: a toast, the screen ready again, and the retry with the same key pays one order', async (_name, fault) => {
+      const payment = await openPayment()
+      const before = await orderCount()
+      const sent = keysSent().length
+      service.fault(CREATE, fault)
+      configureClient({ timeout: LATE_MS / 2 })
+      try {
+        await payment.submit()
+      } finally {
+        configureClient({ timeout: REQUEST_TIMEOUT })
+      }
+      await vi.waitFor(() => expect(shown()).toContain(CREATE_FAILED))
+      expect([payment.idOrCode.value, payment.creating.value, payment.uKeyboardShow.value, payment.locked.value]).toEqual(['', false, false, false])
+
+      await payment.submit()
+      expect(payment.uKeyboardShow.value).toBe(true)
+      expect(await orderCount()).toBe(before + 1)
+      expect(keysSent().slice(sent)).toEqual([payment.orderKey.value, payment.orderKey.value])
+      await payment.onPassComplete('123456')
+      expect(pages().at(-1)?.fullPath).toBe(`/pagesB/me-order-detail/me-order-detail?idOrCode=${payment.idOrCode.value}&noAgain=1`)
+    })
+
+    it('once the order exists its quantity, address and amount are what the screen shows, also after a reload', async () => {
+      const payment = await openPayment()
+      const before = await orderCount()
+      service.fault(CREATE, 'lose')
+      await payment.submit()
+      // Not known to exist yet: the buyer may still change the quantity, and the retry finds the first order.
+      await payment.changeQuantity(3)
+      const threeOf = payment.amounts.value.amount
+      await payment.submit()
+      const order = payment.order.value!
+      expect(payment.locked.value).toBe(true)
+      expect(order.totalQuantity).toBe(1)
+      expect(payment.amounts.value).toMatchObject({ quantity: 1, amount: order.payment })
+      expect(payment.amounts.value.amount).toBeLessThan(threeOf)
+      expect(shown()).toContain(`订单已生成，应付￥${order.payment}`)
+      expect(payment.uKeyboardShow.value).toBe(false)
+
+      await payment.changeQuantity(5)
+      payment.chooseAddress()
+      payment.editAddress()
+      expect(payment.amounts.value.amount).toBe(order.payment)
+      expect(pages().map((p) => p.route)).toEqual(['pagesB/me-payment/me-payment'])
+      expect(pages().at(-1)?.query).toMatchObject({ orderKey: payment.orderKey.value, idOrCode: String(order.id) })
+
+      // A reload: the goods hand-off is gone, the order is found from the address and paid as it is.
+      const reloaded = reopen(true)
+      await vi.waitFor(() => expect(reloaded.order.value?.id).toBe(order.id))
+      expect(reloaded.amounts.value.amount).toBe(order.payment)
+      const sent = keysSent().length
+      await reloaded.submit()
+      expect(reloaded.uKeyboardShow.value).toBe(true)
+      await reloaded.onPassComplete('123456')
+      expect(pages().at(-1)?.route).toBe('pagesB/me-order-detail/me-order-detail')
+      expect(keysSent().length).toBe(sent)
+      expect(await orderCount()).toBe(before + 1)
+    })
+
+    it('reloaded before any order: says the goods are gone, creates nothing and leaves', async () => {
+      await openPayment()
+      const sent = keysSent().length
+      const reloaded = reopen(true)
+      await reloaded.submit()
+      await vi.waitFor(() => expect(shown()).toContain(GOODS_LOST))
+      await vi.waitFor(() => expect(pages().at(-1)?.route).toBe(HOME_ROUTE), { timeout: 3000 })
+      expect(keysSent().length).toBe(sent)
+    })
   })
 })

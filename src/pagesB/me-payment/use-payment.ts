@@ -1,15 +1,18 @@
 // The payment screen: address and quote, exact amounts, the three methods, and at most one order.
+// One purchase attempt carries one key from the screen's creation on; the key and, once made, the
+// order live in the screen's own address, so a reload or the no-net return finds them again.
 import { computed, ref, shallowRef } from 'vue'
 import {
-  account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, preOrder, wxPay,
+  account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, orderDetail, preOrder, wxPay,
   APP_CODE, type OrderBodyParams,
 } from '@/common/api/service'
 import { errorOf, type Answer } from '@/common/api/request'
+import type { Order } from '@/common/types'
 import type { AddressRecord, PaymentProvider } from '@/common/types/purchase'
 import { throttle } from '@/common/utils'
-import { orderAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
+import { orderAmounts, orderedAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
 import { getProviders, requestPayment } from '@/platform/payment'
-import { open, replace } from '@/platform/navigation'
+import { back, open, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -46,6 +49,21 @@ export function orderRequest(goods: Goods, address: Partial<AddressRecord>, buye
 
 const ORDER_DETAIL = '/pagesB/me-order-detail/me-order-detail'
 
+export const CREATE_FAILED = '订单提交失败，请重试'
+export const ORDER_FAILED = '订单信息获取失败，请重试'
+export const PAY_FAILED = '网络异常，请稍后重试'
+export const GOODS_LOST = '商品信息已失效，请重新选择'
+
+/** A fresh purchase key. randomUUID needs a secure page; a phone on a plain-http LAN address has only getRandomValues. */
+export function newOrderKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6]! & 0x0f) | 0x40
+  b[8] = (b[8]! & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
 export function usePayment() {
   const store = useStore()
   const title = ref('确认抢购')
@@ -69,35 +87,82 @@ export function usePayment() {
   // One order per screen: no second creation while one is under way, none once `idOrCode` is set.
   const creating = ref(false)
   const paying = ref(false)
+  /** Sent with every creation of this purchase, retries included. */
+  const orderKey = ref('')
+  /** The order as the service holds it: what gets charged. */
+  const order = shallowRef<Order | null>(null)
+  const locked = computed(() => idOrCode.value !== '')
+  let page: PageEntry | undefined
+  let query: Record<string, string> = {}
 
-  const amounts = computed(() => orderAmounts(goodsInfo.value))
+  const amounts = computed(() => (order.value ? orderedAmounts(order.value) : orderAmounts(goodsInfo.value)))
   const lacksBalance = computed(() => amounts.value.amount > balance.value)
   const versionType = computed(() => store.state.versionType)
 
-  function start(query: Record<string, string>): void {
-    promotionId.value = query.promotionId ?? ''
+  /** `entry` is the screen's own page (the top one when the screen loads). */
+  function start(q: Record<string, string>, entry: PageEntry | undefined = topPage()): void {
+    page = entry
+    query = { ...q }
+    promotionId.value = q.promotionId ?? ''
     isActivity.value = promotionId.value !== ''
     goodsInfo.value = { ...store.state.goodsInfo }
     sourceAppCode.value = APP_CODE
     appCode.value = APP_CODE
     sourceKind.value = 'APP'
+    orderKey.value = q.orderKey || newOrderKey()
+    idOrCode.value = q.idOrCode ?? ''
+    remember({ orderKey: orderKey.value })
     void loadBalance()
+    if (idOrCode.value) void loadOrder()
+    else if (!goodsInfo.value.id) void goodsLost()
   }
 
+  function remember(values: Record<string, string>): void {
+    query = { ...query, ...values }
+    if (page) setPageQuery(page.key, query)
+  }
+
+  /** Reloaded before an order existed: the hand-off from goods detail lived in memory only. */
+  async function goodsLost(): Promise<void> {
+    await toast(GOODS_LOST, { duration: 2000 })
+    if (onTop()) back(1)
+  }
+
+  // Answers that arrive after the buyer left the screen must not move another one.
+  const onTop = (): boolean => !page || topPage()?.key === page.key
+
   async function loadBalance(): Promise<void> {
-    const answer = await account()
-    if (answer.status === 200) balance.value = num(answer.data.balance)
+    const answer = await account().catch(() => undefined)
+    if (answer?.status === 200) balance.value = num(answer.data.balance)
+  }
+
+  /** The order this screen made (or found for its key). A paid or closed order has nothing left to pay here. */
+  async function loadOrder(): Promise<boolean> {
+    const answer = await orderDetail({ idOrCode: idOrCode.value }).catch(() => undefined)
+    if (answer?.status !== 200) {
+      if (!answer || !errorOf(answer).title) void toast(ORDER_FAILED, { duration: 2000 })
+      return false
+    }
+    order.value = answer.data
+    buyerMessage.value = typeof answer.data.buyerMessage === 'string' ? answer.data.buyerMessage : buyerMessage.value
+    if (answer.data.status !== 'WAIT_PAY') {
+      if (onTop()) replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
+      return false
+    }
+    return true
   }
 
   /** Each show: the address chosen on the address screens, else the default one; then the quote. */
   async function refresh(): Promise<void> {
+    // The order carries its own address and amounts.
+    if (locked.value || !goodsInfo.value.id) return
     const chosen = store.state.addressInfo as Partial<AddressRecord>
     if (chosen.id) {
       await useAddress(chosen)
       return
     }
-    const answer = await findByDefualtAddr()
-    if (answer.status === 200 && answer.data && typeof answer.data === 'object') await useAddress(answer.data)
+    const answer = await findByDefualtAddr().catch(() => undefined)
+    if (answer?.status === 200 && answer.data && typeof answer.data === 'object') await useAddress(answer.data)
   }
 
   function useAddress(record: Partial<AddressRecord>): Promise<void> {
@@ -107,22 +172,25 @@ export function usePayment() {
   }
 
   async function quote(): Promise<void> {
-    const answer = await preOrder(orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value), 'close')
-    if (answer.status !== 200) return
+    const answer = await preOrder(orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value), 'close').catch(() => undefined)
+    if (answer?.status !== 200) return
     goodsInfo.value = { ...goodsInfo.value, freightFee: num(answer.data.freightFee), discount: num(answer.data.discount) }
   }
 
   function changeQuantity(quantity: number): Promise<void> {
+    if (locked.value) return Promise.resolve()
     goodsInfo.value = { ...goodsInfo.value, quantity }
     return quote()
   }
 
   function editAddress(): void {
+    if (locked.value) return
     setStorage('ADDRESS-INFO', { ...addressInfo.value })
     open('/pagesB/me-add-address/me-add-address?editType=1&payFromType=1')
   }
 
   function chooseAddress(): void {
+    if (locked.value) return
     open('/pagesB/me-address/me-address?chooseType=1')
   }
 
@@ -133,9 +201,20 @@ export function usePayment() {
 
   async function submit(): Promise<void> {
     if (creating.value || paying.value) return
-    if (!addressInfo.value.id) {
-      void toast('请先添加地址', { duration: 2000 })
-      return
+    if (!locked.value) {
+      if (!goodsInfo.value.id) {
+        void toast(GOODS_LOST, { duration: 2000 })
+        return
+      }
+      if (!addressInfo.value.id) {
+        void toast('请先添加地址', { duration: 2000 })
+        return
+      }
+    }
+    if (locked.value && !order.value) {
+      // Known by its id only (its record did not arrive): fetch it before charging anything.
+      const shownAmount = amounts.value.amount
+      if (!(await fetchOrder()) || !sameAmount(shownAmount)) return
     }
     if (payType.value === 0) {
       if (lacksBalance.value) {
@@ -153,18 +232,46 @@ export function usePayment() {
     else await providerPay()
   }
 
-  async function create(): Promise<void> {
-    if (creating.value || idOrCode.value) return
+  /** The key may find an order made earlier with other choices: the buyer sees what it charges before paying it. */
+  function sameAmount(shownAmount: number): boolean {
+    if (amounts.value.amount === shownAmount) return true
+    void toast(`订单已生成，应付￥${amounts.value.amount}`, { duration: 2000 })
+    return false
+  }
+
+  async function fetchOrder(): Promise<boolean> {
     creating.value = true
     try {
-      const body = orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value)
-      const saleKind = goodsInfo.value.saleKindKey
-      const answer = await createOrder(saleKind ? { ...body, saleKind } : body)
-      if (answer.status !== 200) return
-      idOrCode.value = String(answer.data)
+      return await loadOrder()
     } finally {
       creating.value = false
     }
+  }
+
+  /**
+   * A failed or lost answer leaves the screen as it was, key included: the next tap asks again
+   * and the service answers a repeated key with the order it made first.
+   */
+  async function create(): Promise<void> {
+    if (creating.value || idOrCode.value) return
+    creating.value = true
+    const shownAmount = amounts.value.amount
+    try {
+      const body = orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value)
+      const saleKind = goodsInfo.value.saleKindKey
+      const answer = await createOrder({ ...body, ...(saleKind ? { saleKind } : {}), idempotencyKey: orderKey.value }).catch(() => undefined)
+      if (answer?.status !== 200) {
+        // A refusal with a title was toasted by the request wrapper already.
+        if (!answer || !errorOf(answer).title) void toast(CREATE_FAILED, { duration: 2000 })
+        return
+      }
+      idOrCode.value = String(answer.data)
+      remember({ idOrCode: idOrCode.value })
+      if (!(await loadOrder())) return
+    } finally {
+      creating.value = false
+    }
+    if (!sameAmount(shownAmount)) return
     if (payType.value === 0) uKeyboardShow.value = true
     else await providerPay()
   }
@@ -187,7 +294,13 @@ export function usePayment() {
     uKeyboardShow.value = false
     paying.value = true
     try {
-      const answer = await balancePay({ idOrCode: idOrCode.value, accountPayPassword: payPassMsg.value })
+      const answer = await balancePay({ idOrCode: idOrCode.value, accountPayPassword: payPassMsg.value }).catch(() => undefined)
+      if (!answer) {
+        // The payment may have gone through: the order says (a paid one leads to its detail).
+        void toast(PAY_FAILED, { duration: 2000 })
+        await loadOrder()
+        return
+      }
       if (answer.status !== 200) {
         showDetail(answer)
         return
@@ -202,29 +315,35 @@ export function usePayment() {
   async function providerPay(): Promise<void> {
     paying.value = true
     try {
-      const provider: PaymentProvider = payType.value === 1 ? 'alipay' : 'wxpay'
-      const started = await balancePayProvider({ idOrCode: idOrCode.value, payKind: provider === 'alipay' ? 'ALIPAY' : 'WXPAY' }, 'close')
-      if (started.status !== 200) {
-        showDetail(started)
-        return
-      }
-      const info = await wxPay({ payOrderId: started.data }, 'close')
-      if (info.status !== 200) {
-        showDetail(info)
-        return
-      }
-      const providers = await getProviders()
-      if (!providers.includes(provider)) {
-        void toast('不支持支付方式！', { duration: 2000 })
-        return
-      }
-      const paid = await requestPayment(provider, info.data)
-      if (paid) await toast('支付成功', { icon: 'success', duration: 800, mask: true })
-      else await toast('取消支付', { duration: 1000, mask: true })
-      replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
+      await startProviderPay()
+    } catch {
+      void toast(PAY_FAILED, { duration: 2000 })
     } finally {
       paying.value = false
     }
+  }
+
+  async function startProviderPay(): Promise<void> {
+    const provider: PaymentProvider = payType.value === 1 ? 'alipay' : 'wxpay'
+    const started = await balancePayProvider({ idOrCode: idOrCode.value, payKind: provider === 'alipay' ? 'ALIPAY' : 'WXPAY' }, 'close')
+    if (started.status !== 200) {
+      showDetail(started)
+      return
+    }
+    const info = await wxPay({ payOrderId: started.data }, 'close')
+    if (info.status !== 200) {
+      showDetail(info)
+      return
+    }
+    const providers = await getProviders()
+    if (!providers.includes(provider)) {
+      void toast('不支持支付方式！', { duration: 2000 })
+      return
+    }
+    const paid = await requestPayment(provider, info.data)
+    if (paid) await toast('支付成功', { icon: 'success', duration: 800, mask: true })
+    else await toast('取消支付', { duration: 1000, mask: true })
+    replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
   }
 
   function onSetPassConfirm(): void {
@@ -240,7 +359,7 @@ export function usePayment() {
   return {
     title, goodsInfo, addressInfo, isAddress, payType, balance, buyerMessage, idOrCode, payPassVal, payPassMsg,
     uKeyboardShow, setPassShow, uModalContent, sourceAppCode, appCode, sourceKind, promotionId, isActivity,
-    creating, paying, amounts, lacksBalance, versionType,
+    creating, paying, orderKey, order, locked, amounts, lacksBalance, versionType,
     start, refresh, quote, changeQuantity, editAddress, chooseAddress, pay, submit, onPassInput, onPassCancel,
     onPassComplete, onSetPassConfirm, leave,
   }
