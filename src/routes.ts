@@ -66,7 +66,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-balance/me-balance', title: '账户余额', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-balance/me-balance.vue') },
   { path: 'pagesB/me-cash-out/me-cash-out', title: '提现', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-cash-out/me-cash-out.vue') },
   { path: 'pagesB/me-add-address/me-add-address', title: '新增收货地址', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-add-address/me-add-address.vue') },
-  { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-member/me-member.vue') },
   { path: 'pagesB/openApp/openApp', title: 'Tessavo', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-extension/me-extension', title: '立即下载', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-extension/me-extension.vue') },
   { path: 'pagesB/weekendActivities/weekendActivities', title: '周末活动', text: 'white', bar: 'own', group: 'pagesB' },
