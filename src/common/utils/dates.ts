@@ -1,7 +1,8 @@
 // Dates in the device's local calendar. Service times look like "2021-05-01 10:00:00"; "-" becomes
 // "/" before parsing, the only form every phone's date parser accepts.
 
-const two = (n: number): string => String(n).padStart(2, '0')
+/** Two digits, as clocks and dates show them: 5 → "05". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
 
 export interface DateParts {
   /** year-month-day, year-month or year, after `format`. */
@@ -22,21 +23,22 @@ export function getDate(type?: string, format?: string): DateParts {
   else if (type === 'end') year = year + 99
   const m = now.getMonth() + 1
   const d = now.getDate()
-  const month = m < 10 ? two(m) : m
-  const day = d < 10 ? two(d) : d
+  const month = m < 10 ? pad2(m) : m
+  const day = d < 10 ? pad2(d) : d
   const str = format === 'year' ? `${year}` : format === 'month' ? `${year}-${month}` : `${year}-${month}-${day}`
   return { str, iosStr: `${str.replace(/-/g, '/')} 00:00:00`, year, month, day }
 }
 
 /** Milliseconds of a local date-time text; NaN when it does not parse. */
-function parse(text: string): number {
+export function parseLocalTime(text: string): number {
   return new Date(String(text).replace(/-/g, '/')).getTime()
 }
+const parse = parseLocalTime
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
 export function timeText(ms: number): string {
   const t = new Date(ms)
-  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
+  return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`
 }
 
 /** A timestamp to its text (toText), or a date-time text to its timestamp. */

@@ -1,5 +1,6 @@
 // The service's three-level region tree (province › city › district) and the picker built on it.
 import type { RegionNode } from '@/common/types/purchase'
+import { pad2 } from './dates'
 
 /**
  * Depth-first search, in list order, for the node whose `id` is `id`; the indices from the root to it,
@@ -68,11 +69,9 @@ export interface AreaList {
   county_list: Record<string, string>
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** Position code of a district: province index + 10, city index + 1, district index + 1. */
 export function positionCode(selector: readonly number[]): string {
-  return `${selector[0] + 10}${two((selector[1] ?? 0) + 1)}${two((selector[2] ?? 0) + 1)}`
+  return `${selector[0] + 10}${pad2((selector[1] ?? 0) + 1)}${pad2((selector[2] ?? 0) + 1)}`
 }
 
 /** The position a code (of any column) stands for; -1 for a column it does not reach. */
@@ -86,7 +85,7 @@ export function toAreaList(tree: readonly RegionNode[]): AreaList {
   tree.slice(0, 90).forEach((province, p) => {
     list.province_list[`${p + 10}0000`] = province.text
     ;(province.children ?? []).slice(0, 99).forEach((city, c) => {
-      list.city_list[`${p + 10}${two(c + 1)}00`] = city.text
+      list.city_list[`${p + 10}${pad2(c + 1)}00`] = city.text
       ;(city.children ?? []).slice(0, 99).forEach((district, d) => {
         list.county_list[positionCode([p, c, d])] = district.text
       })

@@ -1,4 +1,5 @@
 import type { CountdownParts } from '@/common/types/home'
+import { pad2 } from '@/common/utils/dates'
 
 /** The new-member offer lasts seven days from registration. */
 export const OFFER_MS = 604800000
@@ -7,11 +8,9 @@ export function remainingSeconds(endMs: number, nowMs: number): number {
   return Math.trunc((endMs - nowMs) / 1000)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 export function splitCountdown(seconds: number): CountdownParts {
   const s = Math.max(0, seconds)
-  return { day: Math.floor(s / 86400), hour: two(Math.floor((s % 86400) / 3600)), minute: two(Math.floor((s % 3600) / 60)) }
+  return { day: Math.floor(s / 86400), hour: pad2(Math.floor((s % 86400) / 3600)), minute: pad2(Math.floor((s % 3600) / 60)) }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { changeTimeStamp } from '@/common/utils'
+import { pad2 } from '@/common/utils/dates'
 
 // Timing of a "PROMOTION" product and the one-second countdowns that move it on.
 
@@ -16,10 +17,6 @@ export interface ActivityTiming {
 
 const DAY = 86_400_000
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 function instant(text: string | undefined): number {
   return text ? changeTimeStamp(text) : Number.NaN
 }
@@ -32,8 +29,8 @@ export function activityTiming(now: number, startText?: string, endText?: string
   const begin = new Date(start)
   const timing: ActivityTiming = {
     activityType: 3,
-    activityStr: `${begin.getMonth() + 1}月${two(begin.getDate())}日开抢`,
-    activityBeginStr: `${two(begin.getHours())}:${two(begin.getMinutes())}`,
+    activityStr: `${begin.getMonth() + 1}月${pad2(begin.getDate())}日开抢`,
+    activityBeginStr: `${pad2(begin.getHours())}:${pad2(begin.getMinutes())}`,
   }
   if (now < start - DAY) timing.activityType = 0
   else if (now < start) Object.assign(timing, { activityType: 1, startTarget: start })
@@ -43,7 +40,7 @@ export function activityTiming(now: number, startText?: string, endText?: string
 
 /** "HH:MM:SS"; hours are not capped at 24. */
 export function countDownText(seconds: number): string {
-  return [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map(two).join(':')
+  return [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map(pad2).join(':')
 }
 
 /** Whole seconds from `now` to `target`, negative once the target has passed. */

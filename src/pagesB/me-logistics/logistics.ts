@@ -1,5 +1,6 @@
 // Shipment track states and the time line's time texts.
 import type { LogisticsItem } from '@/common/types/purchase'
+import { pad2, parseLocalTime } from '@/common/utils/dates'
 
 export const stateArray: Record<string, string> = {
   WAY: '在途中',
@@ -11,15 +12,13 @@ export const stateArray: Record<string, string> = {
 
 export const stateText = (status: string | undefined) => (status && stateArray[status]) || ''
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** An event's time as hours:minutes above year-month-day, read as local time. */
 export function withTimes(item: LogisticsItem): LogisticsItem {
-  const at = new Date(String(item.time ?? '').replace(/-/g, '/'))
+  const at = new Date(parseLocalTime(String(item.time ?? '')))
   if (Number.isNaN(at.getTime())) return { ...item, hm: '', ymd: '' }
   return {
     ...item,
-    hm: `${two(at.getHours())}:${two(at.getMinutes())}`,
-    ymd: `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`,
+    hm: `${pad2(at.getHours())}:${pad2(at.getMinutes())}`,
+    ymd: `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`,
   }
 }
