@@ -2,15 +2,28 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openShop, type Shop } from './account-test-kit'
 import { MAX_ATTEMPTS } from '../domain/sms'
+import { LOCK_MS, LOCKED_TITLE, MAX_FAILURES } from '../domain/sign-in-lock'
+import { SIGN_INS_PER_MINUTE } from './uaa'
 
 let shop: Shop
 beforeAll(async () => { shop = await openShop() })
 afterAll(async () => { await shop.app.close() })
 
 const HOUR = 3600 * 1000
-const post = (url: string, payload: unknown = {}) => shop.call({ method: 'POST', url, payload: payload as Record<string, unknown> })
-const sendCode = (phone: string, signature = shop.signed(phone)) =>
-  post(`/uaa/api/mobile/send-verification-code?mobile=${phone}&${signature}`)
+/** Requests come from loopback unless `from` names another client address. */
+const post = (url: string, payload: unknown = {}, from?: string) =>
+  shop.call({ method: 'POST', url, payload: payload as Record<string, unknown>, ...(from ? { remoteAddress: from } : {}) })
+const sendCode = (phone: string, signature = shop.signed(phone), from?: string) =>
+  post(`/uaa/api/mobile/send-verification-code?mobile=${phone}&${signature}`, {}, from)
+const signIn = (phone: string, password: string, from?: string) =>
+  post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: password }, from)
+/** What a sign-in answer tells the caller: its status and title. */
+const outcome = async (res: Promise<{ statusCode: number; json(): { title?: string } }>) => {
+  const answer = await res
+  return `${answer.statusCode} ${answer.statusCode === 200 ? '' : answer.json().title}`.trim()
+}
+const WRONG = '400 账号或密码错误'
+const LOCKED = `429 ${LOCKED_TITLE}`
 const wechat = (openid: string) => ({ authType: 'WEIXIN_NATIVE_APP', appCode: 'TSV_NATIVE_APP', extend: { userInfo: { authInfo: { openid, access_token: `sandbox-${openid}` } } } })
 const bind = (openid: string, mobilePhone: string, verificationCode: string, referrerCode = '') =>
   post('/uaa/api/mobile/open-auth/bind', {
@@ -75,15 +88,17 @@ describe('password sign-in and refresh', () => {
 })
 
 describe('password sign-in timing', () => {
+  // Four tries per phone stay under the lock; the clock then moves past the count.
   const median = async (phone: string) => {
     const times: number[] = []
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < MAX_FAILURES - 1; i++) {
       const start = performance.now()
-      const res = await post('/uaa/api/mobile/auth/login', { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'wrong-one' })
+      const res = await signIn(phone, 'wrong-one', '10.0.0.30')
       times.push(performance.now() - start)
       expect(res.json().title).toBe('账号或密码错误')
     }
-    return times.sort((a, b) => a - b)[2]!
+    shop.ctx.advance(LOCK_MS)
+    return times.sort((a, b) => a - b)[1]!
   }
 
   it('takes as long for a phone without an account as for a wrong password, so phones cannot be probed', async () => {
@@ -91,6 +106,94 @@ describe('password sign-in timing', () => {
     const known = await median('13800138000')
     const unknown = await median('13700000000')
     expect(unknown).toBeGreaterThan(known / 3)
+  })
+})
+
+describe('password guessing per phone', () => {
+  let own: Shop
+  beforeAll(async () => { own = await openShop() })
+  afterAll(async () => { await own.app.close() })
+  // Every try comes from another address: the lock holds however many addresses the guesses use.
+  let tries = 0
+  const nextAddress = () => { tries++; return `10.2.${tries >> 8}.${tries & 255}` }
+  const tryIn = (phone: string, password = 'wrong-one') =>
+    outcome(own.call({
+      method: 'POST',
+      url: '/uaa/api/mobile/auth/login',
+      payload: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: password },
+      remoteAddress: nextAddress(),
+    }))
+
+  it('refuses even the right password for 15 minutes of the service clock after five wrong ones', async () => {
+    const phone = '13800138000'
+    const answers = []
+    for (let i = 0; i < MAX_FAILURES; i++) answers.push(await tryIn(phone))
+    expect(answers).toEqual([WRONG, WRONG, WRONG, WRONG, LOCKED])
+    expect(await tryIn(phone, own.settings.seedPassword)).toBe(LOCKED)
+    own.ctx.advance(LOCK_MS - 1000)
+    const locked = await own.call({
+      method: 'POST',
+      url: '/uaa/api/mobile/auth/login',
+      payload: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: own.settings.seedPassword },
+      remoteAddress: nextAddress(),
+    })
+    expect(locked.json()).toMatchObject({ title: LOCKED_TITLE, detail: '请1秒后再试' })
+    own.ctx.advance(1000)
+    expect(await tryIn(phone, own.settings.seedPassword)).toBe('200')
+  })
+
+  it('forgives wrong passwords once the right one is given before the lock', async () => {
+    const phone = '13800138001'
+    for (let i = 0; i < MAX_FAILURES - 1; i++) expect(await tryIn(phone)).toBe(WRONG)
+    expect(await tryIn(phone, own.settings.seedPassword)).toBe('200')
+    for (let i = 0; i < MAX_FAILURES - 1; i++) expect(await tryIn(phone)).toBe(WRONG)
+    expect(await tryIn(phone, own.settings.seedPassword)).toBe('200')
+  })
+
+  it('forgets wrong passwords older than 15 minutes', async () => {
+    const phone = '13800138002'
+    for (let i = 0; i < MAX_FAILURES - 1; i++) expect(await tryIn(phone)).toBe(WRONG)
+    own.ctx.advance(LOCK_MS)
+    expect(await tryIn(phone)).toBe(WRONG)
+    expect(await tryIn(phone, own.settings.seedPassword)).toBe('200')
+  })
+
+  // The lock must not become the probe the equal timing closed.
+  it.each([
+    ['a buyer with a password', '13800138003'],
+    ['a phone without an account', '13711112222'],
+    ['a referred member without a password', '13900000004'],
+  ])('answers %s with the same six answers', async (_case, phone) => {
+    const answers = []
+    for (let i = 0; i < MAX_FAILURES + 1; i++) answers.push(await tryIn(phone))
+    expect(answers).toEqual([WRONG, WRONG, WRONG, WRONG, LOCKED, LOCKED])
+  })
+
+  it('locks only the phone that was guessed', async () => {
+    for (let i = 0; i < MAX_FAILURES; i++) await tryIn('13722223333')
+    expect(await tryIn('13722223333')).toBe(LOCKED)
+    expect(await tryIn('13722224444')).toBe(WRONG)
+  })
+})
+
+describe('password guessing per client address', () => {
+  it(`checks at most ${SIGN_INS_PER_MINUTE} passwords a minute from one address, whichever phones it sprays`, async () => {
+    shop.ctx.advance(HOUR)
+    const phones = Array.from({ length: 100 }, (_, i) => `1360000${String(i).padStart(4, '0')}`)
+    const answers = []
+    for (const phone of phones) answers.push(await signIn(phone, 'wrong-one', '10.0.0.7'))
+    const checked = answers.filter((a) => a.json().title === '账号或密码错误')
+    expect(checked).toHaveLength(SIGN_INS_PER_MINUTE)
+    const refused = answers.slice(SIGN_INS_PER_MINUTE)
+    expect(refused.every((a) => a.statusCode === 429)).toBe(true)
+    expect(refused[0]!.json()).toMatchObject({ title: '登录尝试过于频繁，请稍后再试', detail: expect.stringMatching(/^请\d+(秒|分钟)后再试$/) })
+    expect(Number(refused[0]!.headers['retry-after'])).toBeGreaterThan(0)
+    // The right password does not get through the address's limit either.
+    expect((await signIn('13800138000', shop.settings.seedPassword, '10.0.0.7')).statusCode).toBe(429)
+    // Another address is not held back, and the first one may try again a minute later.
+    expect(await outcome(signIn('13600009999', 'wrong-one', '10.0.0.8'))).toBe(WRONG)
+    shop.ctx.advance(60_000)
+    expect(await outcome(signIn('13600009999', 'wrong-one', '10.0.0.7'))).toBe(WRONG)
   })
 })
 

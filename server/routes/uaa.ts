@@ -3,8 +3,10 @@ import { tx } from '../db'
 import type { Ctx, RouteModule } from '../http'
 import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
 import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
+import { MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
 import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
+import { countFailure, forgetFailures, prepareSignInLock, refuseWhileLocked } from '../domain/sign-in-lock'
 import { checkSignature, issueCode, spendCode, type CodePurpose } from '../domain/sms'
 import { timeText } from '../http'
 
@@ -65,23 +67,37 @@ let decoy: string | undefined
 /** A hash nothing matches, checked for phones without a password. */
 const decoyHash = (): string => (decoy ??= hashSecret(randomToken()))
 
-const uaa: RouteModule = (app, ctx) => {
-  const { db, settings } = ctx
+/** Password sign-ins one client address may try per minute, whichever phones it names. */
+export const SIGN_INS_PER_MINUTE = 20
 
-  app.post('/uaa/api/mobile/auth/login', async (req) => {
+const uaa: RouteModule = async (app, ctx) => {
+  const { db, settings } = ctx
+  await useAddressLimits(app, ctx)
+  prepareSignInLock(db)
+
+  const signInLimit = perAddress(SIGN_INS_PER_MINUTE, MINUTE_MS, '登录尝试过于频繁，请稍后再试')
+  app.post('/uaa/api/mobile/auth/login', { config: signInLimit }, async (req) => {
     const body = record(req.body)
     const appCode = text(body, 'appCode', '应用代码')
     if (appCode !== 'sale') throw badRequest('不支持的应用')
     const account = text(body, 'loginOrMobilePhone', '账号', { max: 32 })
     const password = body.passwordOrVerificationCode
     if (typeof password !== 'string' || password === '') throw badRequest('请输入密码')
+    const now = ctx.now()
+    refuseWhileLocked(db, account, now)
     const member = db.prepare('SELECT id, password_hash FROM members WHERE mobile_phone = ?').get(account) as
       | { id: number; password_hash: string | null }
       | undefined
     // Always one scrypt, so that the answer's timing does not tell which phones have an account.
     const matches = verifySecret(password, member?.password_hash ?? decoyHash())
-    if (!member?.password_hash || !matches) throw badRequest('账号或密码错误')
-    return tx(db, () => issueTokens(db, settings, member.id, ctx.now()))
+    if (!member?.password_hash || !matches) {
+      const lock = tx(db, () => countFailure(db, account, now))
+      throw lock ?? badRequest('账号或密码错误')
+    }
+    return tx(db, () => {
+      forgetFailures(db, account)
+      return issueTokens(db, settings, member.id, now)
+    })
   })
 
   app.post('/uaa/api/mobile/auth/refresh-token', async (req) => {
