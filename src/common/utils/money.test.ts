@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { add, sub, mul, div } from './money'
+import { add, sub, mul, div, amountOf, twoDecimals } from './money'
 
 describe('exact decimal money', () => {
   it.each([
@@ -48,5 +48,21 @@ describe('exact decimal money', () => {
 
   it('division by zero follows the number rules', () => {
     expect(div(5, 0)).toBe(Number.POSITIVE_INFINITY)
+  })
+})
+
+describe('amounts shown and read', () => {
+  it.each([
+    [0.5, '0.50'],
+    [1, '1.00'],
+    [1.005, '1.01'],
+    [12.3456, '12.35'],
+    [-3, '-3.00'],
+  ])('%d shows as %s', (v, text) => {
+    expect(twoDecimals(v)).toBe(text)
+  })
+
+  it.each([[23.9, 23.9], ['23.9', 23.9], [undefined, 0], [null, 0], ['abc', 0], [Number.NaN, 0]])('field %j reads %d', (raw, n) => {
+    expect(amountOf(raw)).toBe(n)
   })
 })

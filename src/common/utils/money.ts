@@ -79,3 +79,17 @@ export function div(a: Amount, b: Amount): number {
   q = q < 0n ? (q - 5n) / 10n : (q + 5n) / 10n
   return toNumber({ units: q, scale: DIVISION_DIGITS })
 }
+
+/** An amount field of a service record as a number: missing or unreadable counts as 0. */
+export function amountOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0
+}
+
+/** Yuan to the cent, as a cashier writes it: 5 → "5.00", 1.005 → "1.01". */
+export function twoDecimals(value: number): string {
+  // Round half away from zero on the decimal text, not on the binary value (1.005 → 1.01).
+  const sign = value < 0 ? '-' : ''
+  const [int, frac = ''] = Math.abs(value).toFixed(6).split('.')
+  const cents = Number(int) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+}

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { startMoneyFor, counterValue, twoDecimals, queryAmount } from './amount'
+import { startMoneyFor, counterValue, queryAmount } from './amount'
 
 describe('red-packet counter', () => {
   it.each([
@@ -19,15 +19,6 @@ describe('red-packet counter', () => {
     expect(mid).toBeGreaterThan(0.5)
     expect(counterValue(9.99, 0.5, 1000)).toBe(0.5)
     expect(counterValue(0, 5, 1200)).toBe(5)
-  })
-
-  it.each([
-    [0.5, '0.50'],
-    [1, '1.00'],
-    [1.005, '1.01'],
-    [12.3456, '12.35'],
-  ])('%d shows as %s', (v, text) => {
-    expect(twoDecimals(v)).toBe(text)
   })
 
   it.each([[undefined, 0], ['abc', 0], ['0.5', 0.5]])('query %s reads %d', (q, n) => {

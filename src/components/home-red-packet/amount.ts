@@ -18,14 +18,6 @@ export function counterValue(from: number, to: number, elapsed: number, duration
   return from + (to - from) * easeOutCubic(elapsed / duration)
 }
 
-export function twoDecimals(value: number): string {
-  // Round half away from zero on the decimal text, not on the binary value (1.005 → 1.01).
-  const sign = value < 0 ? '-' : ''
-  const [int, frac = ''] = Math.abs(value).toFixed(6).split('.')
-  const cents = Number(int) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
-  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-}
-
 /** Query values of the amount screens: a missing or unreadable value counts as 0. */
 export function queryAmount(value: string | undefined): number {
   const n = Number(value)

@@ -1,5 +1,4 @@
-import { mul, div } from '@/common/utils'
-import { twoDecimals } from '@/components/home-red-packet/amount'
+import { mul, div, twoDecimals } from '@/common/utils'
 
 /** The red packet a goods brings: groupBuyPrice × groupBuyRebateRate / 100, exact, two decimals. */
 export function redPacketAmount(groupBuyPrice: number | undefined, groupBuyRebateRate: number | undefined): string {
