@@ -1,14 +1,18 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db'
-import { badRequest, type HttpError } from '../http'
+import { badRequest, timeText, type HttpError } from '../http'
 
-// Verification codes: a signed request (MD5 of phone + time + the shared signing key),
-// one code per phone per minute, valid five minutes, used once.
+// Verification codes: a signed request (MD5 of phone + time + the shared signing key), valid
+// five minutes, used once. Per phone the waits are the ones the code screens count down: 60 s
+// after the first code, 10 s after each re-send; and a phone gets at most ten codes a day.
 
 export type CodePurpose = 'LOGIN' | 'PAY_PASSWORD'
 
 export const CODE_TTL_MS = 5 * 60 * 1000
-export const RESEND_WAIT_MS = 60 * 1000
+export const FIRST_WAIT_MS = 60 * 1000
+export const RESEND_WAIT_MS = 10 * 1000
+export const DAY_MS = 24 * 3600 * 1000
+export const CODES_PER_DAY = 10
 /** How far the signed time may be from ours before the request counts as replayed or forged. */
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000
 /** Wrong guesses a code survives; a six-digit code must not be guessable within its five minutes. */
@@ -30,14 +34,21 @@ export function checkSignature(phone: string, time: unknown, signature: unknown,
   if (!timingSafeEqual(expected, Buffer.from(signature, 'hex'))) throw badRequest('签名校验失败')
 }
 
-/** Issues a new code for the phone; refuses a second one within the resend wait. */
+/** Issues a new code for the phone; refuses one within the wait or past the day's codes. */
 export function issueCode(db: DB, phone: string, purpose: CodePurpose, now: number): string {
-  const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(phone) as
-    | { sent_at: number }
-    | undefined
-  if (last && now - last.sent_at < RESEND_WAIT_MS) {
-    const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sent_at)) / 1000)
-    throw badRequest(`验证码发送过于频繁，请${wait}秒后再试`)
+  const recent = db
+    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC, id DESC LIMIT ?')
+    .all(phone, now - DAY_MS, CODES_PER_DAY) as { sent_at: number }[]
+  const [last, before] = recent
+  if (last) {
+    // A screen waits 60 s after its first code and 10 s after every later one; the service must not
+    // be stricter, or the screen's "重新获取" gets no code. Within a day any earlier code makes it a re-send.
+    const wait = (before ? RESEND_WAIT_MS : FIRST_WAIT_MS) - (now - last.sent_at)
+    if (wait > 0) throw badRequest(`验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后再试`)
+  }
+  const oldest = recent[CODES_PER_DAY - 1]
+  if (oldest) {
+    throw badRequest(`该手机号24小时内获取验证码已达${CODES_PER_DAY}次`, { detail: `请于${timeText(oldest.sent_at + DAY_MS)}后再试` })
   }
   // A code is a secret: drawn from the system's random source, not Math.random, which can be predicted.
   const code = String(randomInt(1_000_000)).padStart(6, '0')

@@ -4,6 +4,7 @@ import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
+import { CODES_PER_HOUR } from './uaa'
 
 let shop: Shop
 let first: string
@@ -250,6 +251,22 @@ describe('profile and payment password', () => {
 
   it('refuses a code request signed for another phone than the bound one', async () => {
     expect((await post(`/send-verification-code?${shop.signed('13800138000')}`, second)).statusCode).toBe(400)
+  })
+
+  it(`shares one address's ${CODES_PER_HOUR} codes an hour with the sign-in code request`, async () => {
+    shop.ctx.advance(3600 * 1000)
+    const from = '10.0.0.7'
+    const phones = Array.from({ length: CODES_PER_HOUR }, (_, i) => `1371236${String(i).padStart(4, '0')}`)
+    for (const phone of phones) {
+      const res = await shop.call({ method: 'POST', url: `/uaa/api/mobile/send-verification-code?mobile=${phone}&${shop.signed(phone)}`, remoteAddress: from })
+      expect(res.statusCode).toBe(200)
+    }
+    const own = (remoteAddress: string) =>
+      shop.call({ method: 'POST', url: `${B}/send-verification-code?${shop.signed('13800138001')}`, token: second, remoteAddress })
+    const refused = await own(from)
+    expect(refused.statusCode).toBe(429)
+    expect(refused.json()).toMatchObject({ title: '验证码请求过于频繁，请稍后再试' })
+    expect((await own('10.0.0.8')).statusCode).toBe(200)
   })
 })
 

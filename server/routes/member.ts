@@ -4,13 +4,14 @@ import type { RouteModule } from '../http'
 import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, timeText } from '../http'
 import { fenToYuan, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
 import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
+import { useAddressLimits } from '../domain/address-limit'
 import { imageExists, storeImage } from '../domain/images'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
 import { balanceFen, creditFen, debitFen, settleWithdrawals } from '../domain/wallet'
 import { withTotal } from './lists'
-import { sendSignedCode } from './uaa'
+import { CODE_REQUEST_LIMIT, sendSignedCode } from './uaa'
 
 export const MIN_WITHDRAWAL_FEN = 30
 const COMPLAINT_TYPES = new Set(['FUNCTION', 'PAY', 'SUGGEST', 'TRANSACTION', 'ACCUSATION'])
@@ -49,8 +50,9 @@ const SORTS: Record<string, string> = {
   'pingPrice,desc': 'ping_fen DESC, m.id DESC',
 }
 
-const member: RouteModule = (app, ctx) => {
+const member: RouteModule = async (app, ctx) => {
   const { db } = ctx
+  await useAddressLimits(app, ctx)
   const base = '/member/api/mobile/buyer'
 
   app.get(`${base}/member`, async (req) => {
@@ -287,7 +289,7 @@ const member: RouteModule = (app, ctx) => {
     return { qrCode: `/images/${md5}`, page, scene, link }
   })
 
-  app.post(`${base}/send-verification-code`, async (req) => {
+  app.post(`${base}/send-verification-code`, { config: CODE_REQUEST_LIMIT }, async (req) => {
     const id = requireBuyer(ctx, req)
     const phone = memberRow(db, id)?.mobile_phone
     if (!phone) throw badRequest('请先绑定手机号')

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openShop, type Shop } from './account-test-kit'
-import { MAX_ATTEMPTS } from '../domain/sms'
+import { CODES_PER_DAY, DAY_MS, MAX_ATTEMPTS } from '../domain/sms'
 import { LOCK_MS, LOCKED_TITLE, MAX_FAILURES } from '../domain/sign-in-lock'
-import { SIGN_INS_PER_MINUTE } from './uaa'
+import { CODES_PER_HOUR, SIGN_INS_PER_MINUTE } from './uaa'
 
 let shop: Shop
 beforeAll(async () => { shop = await openShop() })
@@ -245,6 +245,9 @@ describe('WeChat sign-in and phone binding', () => {
 })
 
 describe('verification codes', () => {
+  // Each case starts with loopback's hourly count of code requests spent.
+  beforeEach(() => { shop.ctx.advance(HOUR) })
+
   it('refuses a second code within 60 s and sends one after it', async () => {
     const phone = '13712340003'
     expect((await sendCode(phone)).statusCode).toBe(200)
@@ -255,6 +258,47 @@ describe('verification codes', () => {
     shop.ctx.advance(60_000)
     expect((await sendCode(phone)).statusCode).toBe(200)
     expect(await shop.outbox(phone)).toHaveLength(2)
+  })
+
+  it('waits as the code screens do: 60 s after the first code, 10 s after every re-send', async () => {
+    const phone = '13712340010'
+    const steps: [number, number][] = [[0, 200], [59_000, 400], [1_000, 200], [9_000, 400], [1_000, 200], [10_000, 200]]
+    const answers = []
+    for (const [wait] of steps) {
+      shop.ctx.advance(wait)
+      answers.push((await sendCode(phone)).statusCode)
+    }
+    expect(answers).toEqual(steps.map(([, status]) => status))
+    expect(await shop.outbox(phone)).toHaveLength(4)
+  })
+
+  it(`sends a phone at most ${CODES_PER_DAY} codes a day, from however many addresses`, async () => {
+    const phone = '13712340011'
+    const firstAt = shop.ctx.now()
+    for (let i = 0; i < CODES_PER_DAY; i++) {
+      expect((await sendCode(phone, shop.signed(phone), `10.0.1.${i}`)).statusCode).toBe(200)
+      shop.ctx.advance(60_000)
+    }
+    const capped = await sendCode(phone, shop.signed(phone), '10.0.1.99')
+    expect(capped.statusCode).toBe(400)
+    expect(capped.json()).toMatchObject({ title: `该手机号24小时内获取验证码已达${CODES_PER_DAY}次`, detail: expect.stringMatching(/^请于\d{4}-/) })
+    // A second past the day of the first code (sent a few milliseconds after firstAt).
+    shop.ctx.advance(firstAt + DAY_MS + 1000 - shop.ctx.now())
+    expect((await sendCode(phone, shop.signed(phone), '10.0.1.99')).statusCode).toBe(200)
+  })
+
+  it(`sends at most ${CODES_PER_HOUR} codes an hour from one address, over 30 phones in one burst`, async () => {
+    const phones = Array.from({ length: 30 }, (_, i) => `1371235${String(i).padStart(4, '0')}`)
+    const answers = await Promise.all(phones.map((phone) => sendCode(phone, shop.signed(phone), '10.0.0.7')))
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(CODES_PER_HOUR)
+    expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(30 - CODES_PER_HOUR)
+    expect(answers.find((a) => a.statusCode === 429)!.json()).toMatchObject({ title: '验证码请求过于频繁，请稍后再试' })
+    const sent = (await Promise.all(phones.map((phone) => shop.outbox(phone)))).flat()
+    expect(sent).toHaveLength(CODES_PER_HOUR)
+    const other = '13712359999'
+    expect((await sendCode(other, shop.signed(other), '10.0.0.8')).statusCode).toBe(200)
+    shop.ctx.advance(HOUR)
+    expect((await sendCode(phones[29]!, shop.signed(phones[29]!), '10.0.0.7')).statusCode).toBe(200)
   })
 
   it.each([

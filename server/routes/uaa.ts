@@ -3,7 +3,7 @@ import { tx } from '../db'
 import type { Ctx, RouteModule } from '../http'
 import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
 import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
-import { MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
+import { HOUR_MS, MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
 import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
 import { countFailure, forgetFailures, prepareSignInLock, refuseWhileLocked } from '../domain/sign-in-lock'
@@ -69,6 +69,10 @@ const decoyHash = (): string => (decoy ??= hashSecret(randomToken()))
 
 /** Password sign-ins one client address may try per minute, whichever phones it names. */
 export const SIGN_INS_PER_MINUTE = 20
+/** Verification codes one client address may ask for per hour, over both code requests and all phones. */
+export const CODES_PER_HOUR = 10
+/** The two code requests share one count per address. */
+export const CODE_REQUEST_LIMIT = perAddress(CODES_PER_HOUR, HOUR_MS, '验证码请求过于频繁，请稍后再试', 'verification-codes')
 
 const uaa: RouteModule = async (app, ctx) => {
   const { db, settings } = ctx
@@ -110,7 +114,7 @@ const uaa: RouteModule = async (app, ctx) => {
     })
   })
 
-  app.post('/uaa/api/mobile/send-verification-code', async (req) => {
+  app.post('/uaa/api/mobile/send-verification-code', { config: CODE_REQUEST_LIMIT }, async (req) => {
     const query = req.query as Fields
     const phone = checkPhone(queryText(query, 'mobile'))
     sendSignedCode(ctx, req.log, phone, 'LOGIN', queryText(query, 'time'), queryText(query, 'signature'))
