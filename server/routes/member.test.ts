@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
 import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket, payoutDue } from '../domain/wallet'
@@ -271,13 +272,60 @@ describe('profile and payment password', () => {
 })
 
 describe('complaints', () => {
+  let picture: string
+  beforeAll(async () => {
+    const boundary = '----complaint-picture'
+    const png = await QRCode.toBuffer('投诉截图', { type: 'png' })
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const uploaded = await shop.call({
+      method: 'POST', url: '/image/api/image/upload', token: first, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    picture = (JSON.parse(uploaded.body) as { info: { md5: string } }).info.md5
+  })
+  const complaintCount = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n
+  // The shop as the app reaches it, so an absolute address can name this host.
+  const complain = (images: unknown[]) =>
+    shop.call({ method: 'POST', url: `${B}/public/complains`, token: first, headers: { host: 'shop.test:8080' }, payload: { complainType: 'PAY', content: '', images } })
+
   it('stores a complaint with pictures', async () => {
-    const res = await post('/public/complains', first, { complainType: 'PAY', content: '支付后订单未更新', images: [{ url: '/images/abc' }] })
+    const res = await post('/public/complains', first, { complainType: 'PAY', content: '支付后订单未更新', images: [{ url: `/images/${picture}` }] })
     expect(res.statusCode).toBe(200)
     expect(shop.db.prepare('SELECT complain_type, images FROM complaints WHERE member_id = 1').get()).toEqual({
       complain_type: 'PAY',
-      images: '[{"url":"/images/abc"}]',
+      images: `[{"url":"/images/${picture}"}]`,
     })
+  })
+
+  it.each([
+    ['the upload\'s own path', (key: string) => `/images/${key}`],
+    ['this host over http', (key: string) => `http://shop.test:8080/images/${key}`],
+    ['this host over https', (key: string) => `https://SHOP.test:8080/images/${key}`],
+  ])('accepts %s', async (_case, address) => {
+    expect((await complain([{ url: address(picture) }])).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a script address', () => 'javascript:alert(document.cookie)'],
+    ['a data address', () => 'data:image/png;base64,iVBORw0KGgo='],
+    ['a climb out of the folder', (key: string) => `../images/${key}`],
+    ['a climb inside the path', (key: string) => `/images/../images/${key}`],
+    ['an encoded climb', (key: string) => `/images/%2e%2e/${key}`],
+    ['another host', (key: string) => `https://evil.example/images/${key}`],
+    ['another host without a scheme', (key: string) => `//evil.example/images/${key}`],
+    ['another host behind credentials', (key: string) => `http://shop.test:8080@evil.example/images/${key}`],
+    ['a query after the key', (key: string) => `/images/${key}?next=/uaa`],
+    ['a seeded picture that was never uploaded', () => '/images/static/avatar-1.svg'],
+    ['a key nobody uploaded', () => `/images/${'0'.repeat(32)}`],
+  ])('refuses %s and stores nothing', async (_case, address) => {
+    const before = complaintCount()
+    const res = await complain([{ url: `/images/${picture}` }, { url: address(picture) }])
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.stringMatching(/^图片/) })
+    expect(complaintCount()).toBe(before)
   })
 
   it.each([

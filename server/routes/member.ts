@@ -5,6 +5,7 @@ import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, time
 import { fenToYuan, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
 import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
 import { useAddressLimits } from '../domain/address-limit'
+import { uploadedImageKey } from '../domain/image-address'
 import { imageExists, storeImage } from '../domain/images'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { redPacketRemarks } from '../domain/redpackets'
@@ -323,6 +324,11 @@ const member: RouteModule = async (app, ctx) => {
     const urls = images.map((image: unknown) => {
       const url = typeof image === 'string' ? image : record(image, '图片').url
       if (typeof url !== 'string' || url === '' || url.length > 500) throw badRequest('图片地址不正确')
+      // Only pictures this service's upload gave out: another host, a script or data address, or a
+      // path that climbs out of the image folder is never stored for someone to open later.
+      const key = uploadedImageKey(url, req.host)
+      if (!key) throw badRequest('图片地址不正确')
+      if (!imageExists(db, key)) throw badRequest('图片不存在，请重新上传')
       return url
     })
     const info = tx(db, () =>
