@@ -10,7 +10,7 @@ describe('figures card', () => {
     [{ referralNums: 21, referralSuccessNums: 8, secondReferralNums: 9, secondReferralSuccessNums: 4 }, 1, { all: 9, success: 4, rest: 5 }],
     // Nothing yet, or nothing the card can count: zeros, never NaN or a negative.
     [{}, 0, { all: 0, success: 0, rest: 0 }],
-    [{ referralNums: 'many', referralSuccessNums: 3 }, 0, { all: 0, success: 3, rest: 0 }],
+    [{ referralNums: Number.NaN, referralSuccessNums: 3 }, 0, { all: 0, success: 3, rest: 0 }],
   ])('%j on tab %i', (total, tab, figures) => {
     expect(memberFigures(total, tab)).toEqual(figures)
   })
