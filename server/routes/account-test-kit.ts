@@ -5,6 +5,7 @@ import type { DB } from '../db'
 import type { Ctx } from '../http'
 import { testSettings, type ServiceSettings } from '../settings'
 import { signCodeRequest } from '../domain/sms'
+import { keepBooks } from '../test/books'
 
 export interface Shop {
   app: FastifyInstance
@@ -22,6 +23,7 @@ export async function openShop(overrides: Partial<ServiceSettings> = {}): Promis
   const settings = testSettings({ distDir: 'no-such-dir', ...overrides })
   const built = await buildApp(settings)
   const { app } = built
+  keepBooks(built)
   const call: Shop['call'] = ({ token, headers, ...opts }) =>
     app.inject({ ...opts, headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } })
   return {

@@ -1,6 +1,7 @@
 import { tx } from '../db'
 import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
 import { idParam, mainImage, yuan } from '../domain/shop'
+import { balanceFen, debitFen } from '../domain/wallet'
 import { badRequest, notFound, timeText, type Ctx, type RouteModule } from '../http'
 import { catchUp, stepMs } from './shop-common'
 
@@ -60,7 +61,9 @@ const sandboxShop: RouteModule = (app, ctx) => {
     return { id: o.id, status: 'WAIT_DELIVERIED' }
   }))
 
-  // Other shoppers join the queue until it is full, which settles it.
+  // Other shoppers join the queue until it is full, which settles it. Each pays for its place from
+  // its own balance, like a buyer paying by balance, so that the refunds of those who lose are
+  // their own money coming back.
   app.post('/sandbox/queues/:id/fill', async (req) => tx(db, () => {
     const id = idParam((req.params as { id: string }).id, 'id')
     const q = db.prepare("SELECT * FROM group_buy_queues WHERE id = ? AND status = 'OPEN'").get(id) as
@@ -74,6 +77,7 @@ const sandboxShop: RouteModule = (app, ctx) => {
       { name: string; group_buy_price_fen: number; line_price_fen: number }
     for (const shopper of crowd) {
       if (inQueue() >= q.total_number) break
+      if (balanceFen(db, shopper.id) < p.group_buy_price_fen) continue
       const info = db.prepare(
         `INSERT INTO orders (code, member_id, product_id, promotion_id, sale_kind, status, name, image_url, quantity, price_fen, line_price_fen,
            total_fee_fen, amount_fen, delivery_contacts, delivery_phone, delivery_address, province_name, city_name, created_at, created_ms)
@@ -83,6 +87,7 @@ const sandboxShop: RouteModule = (app, ctx) => {
       const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(info.lastInsertRowid)) as OrderRow
       // Other shoppers' orders hold stock like anyone's, so that the ones who lose give back only what they took.
       moveStock(db, o, -1)
+      debitFen(db, shopper.id, o.amount_fen, 'PAY', `购买商品：${o.name}`, now)
       markPaid(db, o, 'ACCOUNT', now, stepMs(ctx))
     }
     settleIfFull(db, q.id, now, stepMs(ctx))

@@ -3,7 +3,7 @@ import { timeText } from '../http'
 import { regionNames } from '../domain/regions'
 import { BUYERS } from './core'
 
-// Wallets, red packets, addresses, referrals, platform notices and sandbox WeChat identities.
+// Accounts, red packets waiting to be received, addresses, referrals, platform notices and sandbox WeChat identities.
 
 const HOUR = 3600 * 1000
 const DAY = 24 * HOUR
@@ -27,28 +27,6 @@ export const WECHAT_IDENTITIES = [
   { openid: 'sandbox-openid-qing', nickname: '微信用户阿青', avatar: '/images/static/avatar-6.svg', member: null },
 ] as const
 
-type Movement = [daysAgo: number, kind: string, fen: number, remark: string]
-
-/** Balance movements; the last one is sized so that the wallet ends at the balance asked for. */
-function wallet(ctx: Ctx, memberId: number, targetFen: number, movements: Movement[], plug: [daysAgo: number, kind: string, remark: string]): void {
-  const { db } = ctx
-  const now = ctx.now()
-  const sum = movements.reduce((s, m) => s + m[2], 0)
-  const all: Movement[] = [...movements, [plug[0], plug[1], targetFen - sum, plug[2]]]
-  if (targetFen - sum <= 0) throw new Error(`seed wallet of member ${memberId} does not add up`)
-  all.sort((a, b) => b[0] - a[0])
-  const log = db.prepare(
-    'INSERT INTO account_logs (member_id, kind, amount_fen, balance_after_fen, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  )
-  let balance = 0
-  for (const [daysAgo, kind, fen, remark] of all) {
-    balance += fen
-    if (balance < 0) throw new Error(`seed wallet of member ${memberId} goes below zero`)
-    log.run(memberId, kind, fen, balance, remark, timeText(now - daysAgo * DAY))
-  }
-  db.prepare('UPDATE accounts SET balance_fen = ? WHERE member_id = ?').run(balance, memberId)
-}
-
 export function seedAccount(ctx: Ctx): void {
   const { db } = ctx
   const now = ctx.now()
@@ -66,40 +44,12 @@ export function seedAccount(ctx: Ctx): void {
   }
   db.prepare('INSERT INTO accounts (member_id) SELECT id FROM members').run()
 
-  // Buyer 1: 268.50 with 30.00 on its way to WeChat; buyer 2: 35.20; the newcomer: nothing yet.
-  wallet(ctx, BUYERS.first.id, 26850, [
-    [150, 'REFUND', 19900, '抢购未中退款'],
-    [149, 'REDPACKET', 520, '领取红包：抢购未中红包'],
-    [120, 'PAY', -9900, '余额支付订单'],
-    [95, 'SUBSIDY', 880, '抢购未中补贴'],
-    [80, 'WITHDRAWAL', -5000, '提现到微信'],
-    [62, 'REFUND', 12900, '抢购未中退款'],
-    [61, 'REDPACKET', 366, '领取红包：一键抢购红包'],
-    [40, 'PAY', -5970, '余额支付订单'],
-    [21, 'REDPACKET', 1288, '一键领取红包3个'],
-    [6, 'REFUND', 6990, '抢购未中退款'],
-    [0.2, 'WITHDRAWAL', -3000, '提现到微信'],
-    [0.1, 'SUBSIDY', 660, '抢购未中补贴'],
-  ], [0.05, 'REDPACKET', '领取红包：平台购物福利红包'])
-  db.prepare('UPDATE accounts SET withdrawing_fen = 3000, withdrawn_fen = 5000 WHERE member_id = ?').run(BUYERS.first.id)
-  const withdrawal = db.prepare('INSERT INTO withdrawals (member_id, amount_fen, source_app_code, status, created_at) VALUES (?, ?, ?, ?, ?)')
-  withdrawal.run(BUYERS.first.id, 5000, 'TSV_NATIVE_APP', 'PAID', timeText(now - 80 * DAY))
-  withdrawal.run(BUYERS.first.id, 3000, 'TSV_NATIVE_APP', 'WITHDRAWING', timeText(now - 0.2 * DAY))
-  wallet(ctx, BUYERS.second.id, 3520, [
-    [40, 'REFUND', 3990, '抢购未中退款'],
-    [30, 'PAY', -1990, '余额支付订单'],
-    [15, 'REDPACKET', 660, '领取红包：抢购未中红包'],
-  ], [0.1, 'SUBSIDY', '抢购未中补贴'])
-
   // Red packets waiting: more than a page of the popup (12) for buyer 1, a few for buyer 2.
   const packet = db.prepare('INSERT INTO red_packets (member_id, amount_fen, source, created_at) VALUES (?, ?, ?, ?)')
   const sources = ['GROUP_FAIL', 'ONE_KEY', 'TASK', 'SYSTEM']
   ;[18, 50, 66, 88, 120, 188, 200, 258, 300, 366, 520, 666, 88, 99, 888, 128].forEach((fen, i) =>
     packet.run(BUYERS.first.id, fen, sources[i % sources.length], timeText(now - (i * 9 + 1) * HOUR)))
   ;[66, 150, 520].forEach((fen, i) => packet.run(BUYERS.second.id, fen, sources[i], timeText(now - (i * 20 + 2) * HOUR)))
-  db.prepare(
-    "INSERT INTO red_packets (member_id, amount_fen, source, status, created_at, received_at) VALUES (?, ?, 'GROUP_FAIL', 'RECEIVED', ?, ?)",
-  ).run(BUYERS.first.id, 520, timeText(now - 150 * DAY), timeText(now - 149 * DAY))
 
   const address = db.prepare(
     `INSERT INTO addresses (member_id, contacts, phone, province_code, province_name, city_code, city_name, area_code, area_name,

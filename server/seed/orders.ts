@@ -21,6 +21,8 @@ const ADDRESS: Record<number, Delivery> = {
   [BUYERS.second.id]: { contacts: '陈橙', phone: BUYERS.second.phone, province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路259号昌地火炬大厦' },
 }
 
+type PayKind = 'ACCOUNT' | 'WXPAY' | 'ALIPAY'
+
 interface SeedOrder {
   member: number
   product: number
@@ -31,6 +33,8 @@ interface SeedOrder {
   agoMs: number
   /** Order steps after creation (ms): paid, shipped, signed. */
   paidAfter?: number
+  /** How a paid order was paid; the wallets step writes the balance payments and refunds that follow. */
+  pay?: PayKind
   shippedAfter?: number
   signedAfter?: number
   trackStep?: number
@@ -86,7 +90,7 @@ export function seedOrders(ctx: Ctx): void {
       quantity, price: unit, line: p.line, total: unit * quantity,
       subsidy: o.subsidy ? Math.max(1, Math.round((unit * quantity * p.rate) / 100)) : 0,
       contacts: a.contacts, phone: a.phone, address: `${a.province}${a.city}${a.area}${a.detail}`, area: '440305', province: a.province, city: a.city,
-      queue: o.queue ?? null, payKind: o.paidAfter !== undefined ? 'ACCOUNT' : null,
+      queue: o.queue ?? null, payKind: o.paidAfter !== undefined ? o.pay ?? 'ACCOUNT' : null,
       paidAt: o.paidAfter !== undefined ? created + o.paidAfter : null,
       shipDue: o.shipDueIn !== undefined ? now + o.shipDueIn : shipped,
       shippedAt: shipped, signAt: o.signedAfter !== undefined ? created + o.signedAfter : null, trackStep: o.trackStep ?? null,
@@ -127,25 +131,30 @@ export function seedOrders(ctx: Ctx): void {
   // Products by kind, for orders that must carry a given sale kind.
   const ofKind = (kind: string, n: number) => (db.prepare('SELECT id FROM products WHERE sale_kind = ? ORDER BY id LIMIT 1 OFFSET ?').get(kind, n) as { id: number }).id
 
+  // Each buyer paid a few orders from the balance (what the wallet's history shows) and the rest by
+  // WeChat Pay or Alipay; the two lists keep the wallets' history above zero at every step.
+  const fromBalance: Record<number, string[]> = { [BUYERS.first.id]: ['g1', 'lucky', 'l3', 'g4'], [BUYERS.second.id]: ['l1', 'k0', 'l3'] }
   for (const [buyer, shift] of [[BUYERS.first.id, 0], [BUYERS.second.id, 3]] as const) {
+    let providerTurn = 0
+    const by = (label: string): PayKind => fromBalance[buyer]?.includes(label) ? 'ACCOUNT' : providerTurn++ % 2 === 0 ? 'WXPAY' : 'ALIPAY'
     const g = (n: number) => ofKind('GROUP_BUY', n + shift)
     const l = (n: number) => ofKind('LISTING', n + shift)
     const k = (n: number) => ofKind('GROUP_BUY_ONE_KEY', n + shift)
     add({ member: buyer, product: l(0), kind: 'LISTING', status: 'WAIT_PAY', agoMs: 4 * MIN })
     const waiting = g(1)
-    add({ member: buyer, product: waiting, kind: 'GROUP_BUY', status: 'WAIT_GROUP', agoMs: 40 * MIN, paidAfter: MIN, queue: openQueues.get(waiting) })
-    add({ member: buyer, product: l(1), kind: 'LISTING', status: 'WAIT_SHIPMENTS', quantity: 2, agoMs: 3 * HOUR, paidAfter: MIN, shipDueIn: 2 * DAY })
-    add({ member: buyer, product: g(2), kind: 'GROUP_BUY', status: 'WAIT_SHIPMENTS', agoMs: 26 * HOUR, paidAfter: MIN, shipDueIn: DAY, queue: settled(g(2), 0, 26 * HOUR) })
-    add({ member: buyer, product: k(0), kind: 'GROUP_BUY_ONE_KEY', status: 'WAIT_DELIVERIED', agoMs: 20 * HOUR, paidAfter: MIN, shippedAfter: 4 * HOUR, trackStep: 5 * HOUR })
-    add({ member: buyer, product: l(2), kind: 'LISTING', status: 'WAIT_DELIVERIED', quantity: 3, agoMs: 3 * DAY, paidAfter: MIN, shippedAfter: 20 * HOUR, trackStep: 9 * HOUR })
+    add({ member: buyer, product: waiting, kind: 'GROUP_BUY', status: 'WAIT_GROUP', agoMs: 40 * MIN, paidAfter: MIN, pay: by('g1'), queue: openQueues.get(waiting) })
+    add({ member: buyer, product: l(1), kind: 'LISTING', status: 'WAIT_SHIPMENTS', quantity: 2, agoMs: 3 * HOUR, paidAfter: MIN, pay: by('l1'), shipDueIn: 2 * DAY })
+    add({ member: buyer, product: g(2), kind: 'GROUP_BUY', status: 'WAIT_SHIPMENTS', agoMs: 26 * HOUR, paidAfter: MIN, pay: by('g2'), shipDueIn: DAY, queue: settled(g(2), 0, 26 * HOUR) })
+    add({ member: buyer, product: k(0), kind: 'GROUP_BUY_ONE_KEY', status: 'WAIT_DELIVERIED', agoMs: 20 * HOUR, paidAfter: MIN, pay: by('k0'), shippedAfter: 4 * HOUR, trackStep: 5 * HOUR })
+    add({ member: buyer, product: l(2), kind: 'LISTING', status: 'WAIT_DELIVERIED', quantity: 3, agoMs: 3 * DAY, paidAfter: MIN, pay: by('l2'), shippedAfter: 20 * HOUR, trackStep: 9 * HOUR })
     add({ member: buyer, product: luckyId(db, 2 + shift), promotion: PROMOTION_IDS.goodluck, kind: 'GROUP_BUY', status: 'TRADE_FINISHED', agoMs: 6 * DAY,
-      paidAfter: MIN, shippedAfter: DAY, signedAfter: 3 * DAY, trackStep: 10 * HOUR, appraise: 'PREPARE', queue: settled(luckyId(db, 2 + shift), PROMOTION_IDS.goodluck, 6 * DAY) })
-    add({ member: buyer, product: g(3), kind: 'GROUP_BUY', status: 'TRADE_FINISHED', agoMs: 15 * DAY, paidAfter: MIN, shippedAfter: DAY, signedAfter: 4 * DAY,
+      paidAfter: MIN, pay: by('lucky'), shippedAfter: DAY, signedAfter: 3 * DAY, trackStep: 10 * HOUR, appraise: 'PREPARE', queue: settled(luckyId(db, 2 + shift), PROMOTION_IDS.goodluck, 6 * DAY) })
+    add({ member: buyer, product: g(3), kind: 'GROUP_BUY', status: 'TRADE_FINISHED', agoMs: 15 * DAY, paidAfter: MIN, pay: by('g3'), shippedAfter: DAY, signedAfter: 4 * DAY,
       trackStep: 12 * HOUR, appraise: 'FINISHED', queue: settled(g(3), 0, 15 * DAY) })
-    add({ member: buyer, product: l(3), kind: 'LISTING', status: 'TRADE_FINISHED', agoMs: 30 * DAY, paidAfter: MIN, shippedAfter: DAY, signedAfter: 3 * DAY, trackStep: 10 * HOUR })
+    add({ member: buyer, product: l(3), kind: 'LISTING', status: 'TRADE_FINISHED', agoMs: 30 * DAY, paidAfter: MIN, pay: by('l3'), shippedAfter: DAY, signedAfter: 3 * DAY, trackStep: 10 * HOUR })
     add({ member: buyer, product: k(1), kind: 'GROUP_BUY_ONE_KEY', status: 'TRADE_CLOSED', agoMs: 9 * DAY })
-    add({ member: buyer, product: g(4), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 6 * DAY, paidAfter: MIN, subsidy: true, queue: settled(g(4), 0, 6 * DAY) })
-    add({ member: buyer, product: g(5), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 62 * DAY, paidAfter: MIN, subsidy: true, queue: settled(g(5), 0, 62 * DAY) })
+    add({ member: buyer, product: g(4), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 6 * DAY, paidAfter: MIN, pay: by('g4'), subsidy: true, queue: settled(g(4), 0, 6 * DAY) })
+    add({ member: buyer, product: g(5), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 62 * DAY, paidAfter: MIN, pay: by('g5'), subsidy: true, queue: settled(g(5), 0, 62 * DAY) })
   }
   // The comment of buyer 1's commented order.
   const commented = db.prepare("SELECT * FROM orders WHERE member_id = ? AND appraise_status = 'FINISHED' LIMIT 1").get(BUYERS.first.id) as
