@@ -2,7 +2,7 @@ import { tx } from '../db'
 import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
 import { idParam, mainImage, yuan } from '../domain/shop'
 import { balanceFen, debitFen } from '../domain/wallet'
-import { badRequest, notFound, timeText, type Ctx, type RouteModule } from '../http'
+import { badRequest, notFound, requireBuyer, timeText, type Ctx, type RouteModule } from '../http'
 import { catchUp, stepMs } from './shop-common'
 
 // What payment providers, other shoppers and time do, on demand (sandbox only).
@@ -14,8 +14,9 @@ const sandboxShop: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
   const { db } = ctx
 
-  const payOrder = (raw: string): PayOrderRow => {
-    const po = db.prepare('SELECT * FROM pay_orders WHERE id = ?').get(idParam(raw, 'id')) as PayOrderRow | undefined
+  // The sheet acts for the buyer who pays: someone else's pay order is as unknown as a missing one.
+  const payOrder = (raw: string, member: number): PayOrderRow => {
+    const po = db.prepare('SELECT * FROM pay_orders WHERE id = ? AND member_id = ?').get(idParam(raw, 'id'), member) as PayOrderRow | undefined
     if (!po) throw notFound('支付单不存在')
     return po
   }
@@ -24,23 +25,27 @@ const sandboxShop: RouteModule = (app, ctx) => {
     return { id: po.id, status: po.status, payKind: po.pay_kind, amount: yuan(po.amount_fen), orderId: o.id, orderCode: o.code, subject: o.name, orderStatus: o.status }
   }
 
-  app.get('/sandbox/pay-orders/:id', async (req) => shape(payOrder((req.params as { id: string }).id)))
+  app.get('/sandbox/pay-orders/:id', async (req) => shape(payOrder((req.params as { id: string }).id, requireBuyer(ctx, req))))
 
   app.post('/sandbox/pay-orders/:id/approve', async (req) => {
+    const member = requireBuyer(ctx, req)
     catchUp(ctx)
     return tx(db, () => {
-      const po = payOrder((req.params as { id: string }).id)
+      const po = payOrder((req.params as { id: string }).id, member)
       approvePayOrder(db, po, ctx.now(), stepMs(ctx))
-      return shape(payOrder(String(po.id)))
+      return shape(payOrder(String(po.id), member))
     })
   })
 
-  app.post('/sandbox/pay-orders/:id/cancel', async (req) => tx(db, () => {
-    const po = payOrder((req.params as { id: string }).id)
-    if (po.status !== 'WAIT' && po.status !== 'STARTED') throw badRequest('支付单已处理')
-    db.prepare("UPDATE pay_orders SET status = 'CANCELLED' WHERE id = ?").run(po.id)
-    return shape(payOrder(String(po.id)))
-  }))
+  app.post('/sandbox/pay-orders/:id/cancel', async (req) => {
+    const member = requireBuyer(ctx, req)
+    return tx(db, () => {
+      const po = payOrder((req.params as { id: string }).id, member)
+      if (po.status !== 'WAIT' && po.status !== 'STARTED') throw badRequest('支付单已处理')
+      db.prepare("UPDATE pay_orders SET status = 'CANCELLED' WHERE id = ?").run(po.id)
+      return shape(payOrder(String(po.id), member))
+    })
+  })
 
   app.post('/sandbox/clock/advance', async (req) => {
     const raw = (req.query as Record<string, unknown>).seconds

@@ -8,14 +8,16 @@ export function sandboxWechatIdentities(): Promise<Answer<SandboxWechatIdentity[
   return uniGet<SandboxWechatIdentity[]>('/sandbox/wechat/identities', undefined, false, QUIET)
 }
 
+// The sheet acts as the signed-in buyer: the service answers only the buyer who owns the pay order.
+
 /** The buyer approved the sandbox payment: the pay order is completed as a provider would. */
 export function sandboxApprovePayment(payOrderId: string | number): Promise<Answer<unknown>> {
-  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/approve`, {}, false, QUIET)
+  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/approve`, {}, true, QUIET)
 }
 
 /** The buyer cancelled in the sandbox sheet: the pay order is closed as a provider would report it. */
 export function sandboxCancelPayment(payOrderId: string | number): Promise<Answer<unknown>> {
-  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/cancel`, {}, false, QUIET)
+  return uniPost(`/sandbox/pay-orders/${encodeURIComponent(String(payOrderId))}/cancel`, {}, true, QUIET)
 }
 
 export interface SandboxSms {
