@@ -1,11 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { buildApp, redactUrl } from './app'
-import { testSettings } from './settings'
+import { Writable } from 'node:stream'
+import { buildApp, redactUrl, type BuildOptions } from './app'
+import { readSettings, startBanner, testSettings, type ServiceSettings } from './settings'
+import { signCodeRequest } from './domain/sms'
+import { keepBooks } from './test/books'
+
+/** A test app that keeps its books (checked after each test and when it closes). */
+async function open(overrides: Partial<ServiceSettings> = {}, options?: BuildOptions) {
+  const built = await buildApp(testSettings({ distDir: 'no-such-dir', ...overrides }), options)
+  keepBooks(built)
+  return built
+}
 
 let app: FastifyInstance
-beforeAll(async () => { ({ app } = await buildApp(testSettings({ distDir: 'no-such-dir' }))) })
+beforeAll(async () => { ({ app } = await open()) })
 afterAll(async () => { await app.close() })
 
 describe('base settings and dictionaries', () => {
@@ -69,7 +79,7 @@ describe('serving the built app', () => {
     const js = 'console.log("tessavo")'.repeat(100)
     writeFileSync(join(dist, 'assets', 'app-1.js'), js)
     writeFileSync(join(dist, 'assets', 'app-1.js.br'), brotliCompressSync(js))
-    ;({ app: site } = await buildApp(testSettings({ distDir: dist })))
+    ;({ app: site } = await open({ distDir: dist }))
   })
   afterAll(async () => { await site.close() })
 
@@ -94,7 +104,7 @@ describe('serving the built app', () => {
 
 describe('sign-in tokens', () => {
   it('keeps only digests of the tokens it hands out', async () => {
-    const built = await buildApp(testSettings({ distDir: 'no-such-dir' }))
+    const built = await open()
     const res = await built.app.inject({ method: 'POST', url: '/uaa/api/mobile/auth/login', payload: { appCode: 'sale', loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' } })
     const pair = res.json() as { accessToken: string; refreshToken: string }
     const stored = (built.db.prepare('SELECT token FROM tokens').all() as { token: string }[]).map((r) => r.token)
@@ -103,5 +113,166 @@ describe('sign-in tokens', () => {
     const me = await built.app.inject({ url: '/member/api/mobile/buyer/member', headers: { authorization: `Bearer ${pair.accessToken}` } })
     expect(me.statusCode).toBe(200)
     await built.app.close()
+  })
+})
+
+describe('where the service listens and when the sandbox is on', () => {
+  it.each<[string, NodeJS.ProcessEnv, string, boolean]>([
+    ['nothing set', {}, '127.0.0.1', true],
+    ['another loopback address', { HOST: '127.0.0.2' }, '127.0.0.2', true],
+    ['IPv6 loopback', { HOST: '::1' }, '::1', true],
+    ['localhost', { HOST: 'localhost' }, 'localhost', true],
+    ['every interface', { HOST: '0.0.0.0' }, '0.0.0.0', false],
+    ['every IPv6 interface', { HOST: '::' }, '::', false],
+    ['a network address', { HOST: '192.168.1.20' }, '192.168.1.20', false],
+    ['every interface, sandbox asked for by name', { HOST: '0.0.0.0', TESSAVO_SANDBOX: 'on' }, '0.0.0.0', true],
+    ['every interface, sandbox set to anything but on', { HOST: '0.0.0.0', TESSAVO_SANDBOX: 'yes' }, '0.0.0.0', false],
+    ['loopback, sandbox off', { TESSAVO_SANDBOX: 'off' }, '127.0.0.1', false],
+  ])('%s: listens on the host given, sandbox as expected', (_case, env, host, sandbox) => {
+    expect(readSettings(env)).toMatchObject({ host, sandbox })
+  })
+
+  it.each<[string, NodeJS.ProcessEnv, RegExp[], RegExp[]]>([
+    ['the defaults', {}, [/http:\/\/localhost:8080\//, /sandbox on/, /password "tessavo-demo"/], [/WARNING/]],
+    ['the sandbox on for the network', { HOST: '0.0.0.0', TESSAVO_SANDBOX: 'on' }, [/http:\/\/0\.0\.0\.0:8080\//, /WARNING: the sandbox is on/], []],
+    ['the network without the sandbox', { HOST: '0.0.0.0' }, [/0\.0\.0\.0/], [/WARNING/, /sandbox on/]],
+    ['a seed password of its own', { TESSAVO_SEED_PASSWORD: 'kept-secret-9' }, [/TESSAVO_SEED_PASSWORD/], [/kept-secret-9/]],
+  ])('the start banner with %s', (_case, env, shown, hidden) => {
+    const banner = startBanner(readSettings(env)).join('\n')
+    for (const text of shown) expect(banner).toMatch(text)
+    for (const text of hidden) expect(banner).not.toMatch(text)
+  })
+})
+
+describe('the sandbox answers this machine only', () => {
+  const PHONE = '13800138000'
+  const sendCode = (shop: FastifyInstance, phone = PHONE) => {
+    const time = String(Date.now())
+    return shop.inject({ method: 'POST', url: `/uaa/api/mobile/send-verification-code?mobile=${phone}&time=${time}&signature=${signCodeRequest(phone, time, testSettings().signKey)}` })
+  }
+  const SANDBOX: [string, string][] = [
+    ['GET', `/sandbox/sms-outbox?phone=${PHONE}`],
+    ['GET', '/sandbox/wechat-identities'],
+    ['POST', '/sandbox/wechat-identities'],
+    ['GET', '/sandbox/pay-orders/1'],
+    ['POST', '/sandbox/pay-orders/1/approve'],
+    ['POST', '/sandbox/pay-orders/1/cancel'],
+    ['POST', '/sandbox/clock/advance?seconds=86400'],
+    ['POST', '/sandbox/orders/1/ship'],
+    ['POST', '/sandbox/queues/1/fill'],
+    ['POST', '/sandbox/reset'],
+    ['POST', '/%73andbox/reset'],
+  ]
+
+  it.each(SANDBOX)('%s %s is not there for a client on the network', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, remoteAddress: '203.0.113.9', headers: { 'x-forwarded-for': '127.0.0.1' }, payload: {} })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ title: '接口不存在', status: 404 })
+  })
+
+  it('keeps the SMS outbox from a client on the network while this machine reads it', async () => {
+    expect((await sendCode(app)).statusCode).toBe(200)
+    const read = (remoteAddress: string) => app.inject({ url: `/sandbox/sms-outbox?phone=${PHONE}`, remoteAddress })
+    expect((await read('203.0.113.9')).statusCode).toBe(404)
+    expect((await read('10.0.0.7')).statusCode).toBe(404)
+    for (const local of ['127.0.0.1', '127.4.5.6', '::1', '::ffff:127.0.0.1']) {
+      const res = await read(local)
+      expect(res.statusCode, local).toBe(200)
+      expect(res.json()[0]).toMatchObject({ phone: PHONE, code: expect.stringMatching(/^\d{6}$/) })
+    }
+  })
+
+  it('answers a clock move from the network as absent and leaves the clock alone', async () => {
+    const { app: shop, ctx } = await open()
+    try {
+      const at = ctx.now()
+      expect((await shop.inject({ method: 'POST', url: '/sandbox/clock/advance?seconds=86400', remoteAddress: '198.51.100.4' })).statusCode).toBe(404)
+      expect(ctx.now() - at).toBeLessThan(60_000)
+      expect((await shop.inject({ method: 'POST', url: '/sandbox/clock/advance?seconds=86400', remoteAddress: '::1' })).statusCode).toBe(200)
+      expect(ctx.now() - at).toBeGreaterThanOrEqual(86_400_000)
+    } finally {
+      await shop.close()
+    }
+  })
+})
+
+describe('sandbox pay orders act for the buyer who owns them', () => {
+  let shop: FastifyInstance
+  let tokens: Record<'owner' | 'other', string>
+  let payOrder: number
+  let orderId: number
+  let status: () => { order: string; payOrder: string }
+
+  beforeAll(async () => {
+    const built = await open()
+    shop = built.app
+    const signIn = async (phone: string) => (await shop.inject({
+      method: 'POST', url: '/uaa/api/mobile/auth/login', payload: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'tessavo-demo' },
+    })).json().accessToken as string
+    tokens = { owner: await signIn('13800138001'), other: await signIn('13800138000') }
+    orderId = (built.db.prepare("SELECT id FROM orders WHERE member_id = 2 AND status = 'WAIT_PAY' LIMIT 1").get() as { id: number }).id
+    payOrder = (await shop.inject({
+      method: 'POST', url: `/order/api/mobile/buyer/orders/${orderId}/commit-pay?payKind=ALIPAY`, headers: { authorization: `Bearer ${tokens.owner}` }, payload: {},
+    })).json()
+    status = () => ({
+      order: (built.db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status,
+      payOrder: (built.db.prepare('SELECT status FROM pay_orders WHERE id = ?').get(payOrder) as { status: string }).status,
+    })
+  })
+  afterAll(async () => { await shop.close() })
+
+  const call = (method: 'GET' | 'POST', action: string, token?: string) => shop.inject({
+    method, url: `/sandbox/pay-orders/${payOrder}${action}`, payload: method === 'POST' ? {} : undefined,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
+
+  it.each<['GET' | 'POST', string, 'other' | undefined, number]>([
+    ['GET', '', undefined, 401],
+    ['GET', '', 'other', 404],
+    ['POST', '/cancel', undefined, 401],
+    ['POST', '/cancel', 'other', 404],
+    ['POST', '/approve', undefined, 401],
+    ['POST', '/approve', 'other', 404],
+  ])('%s %s with the token of %s answers %i and changes nothing', async (method, action, who, code) => {
+    const res = await call(method, action, who && tokens[who])
+    expect(res.statusCode).toBe(code)
+    expect(res.json()).toMatchObject({ title: expect.any(String) })
+    expect(status()).toEqual({ order: 'WAIT_PAY', payOrder: 'WAIT' })
+  })
+
+  it('reads and approves for the owner, which pays the order once', async () => {
+    expect((await call('GET', '', tokens.owner)).json()).toMatchObject({ id: payOrder, status: 'WAIT', orderId })
+    expect((await call('POST', '/approve', tokens.owner)).statusCode).toBe(200)
+    expect(status()).toEqual({ order: expect.not.stringMatching(/^WAIT_PAY$/), payOrder: 'PAID' })
+    expect((await call('POST', '/approve', tokens.owner)).statusCode).toBe(400)
+  })
+})
+
+describe('verification codes in the service log', () => {
+  const logged = async (sandbox: boolean) => {
+    const lines: string[] = []
+    const logStream = new Writable({ write(chunk, _enc, done) { lines.push(String(chunk)); done() } })
+    const { app: shop, db } = await open({ sandbox, logRequests: true }, { logStream })
+    try {
+      const time = String(Date.now())
+      const phone = '13800138000'
+      const res = await shop.inject({ method: 'POST', url: `/uaa/api/mobile/send-verification-code?mobile=${phone}&time=${time}&signature=${signCodeRequest(phone, time, testSettings().signKey)}` })
+      expect(res.statusCode).toBe(200)
+      const { code } = db.prepare('SELECT code FROM sms_codes ORDER BY id DESC LIMIT 1').get() as { code: string }
+      return { log: lines.join(''), code }
+    } finally {
+      await shop.close()
+    }
+  }
+
+  it('are written there while the sandbox is on', async () => {
+    const { log, code } = await logged(true)
+    expect(log).toContain(code)
+  })
+
+  it('are masked there when the sandbox is off', async () => {
+    const { log, code } = await logged(false)
+    expect(log).toMatch(/verification code/i)
+    expect(log).not.toContain(code)
   })
 })

@@ -5,7 +5,7 @@ import { resolve, extname } from 'node:path'
 import { openDatabase, type DB } from './db'
 import { HttpError, type Ctx, type RouteModule } from './http'
 import { seed } from './seed'
-import type { ServiceSettings } from './settings'
+import { isLoopback, type ServiceSettings } from './settings'
 import base from './routes/base'
 import sandboxReset from './routes/sandbox-reset'
 import { ACCOUNT_MODULES } from './routes/account'
@@ -21,13 +21,37 @@ export function redactUrl(url: string): string {
   return url.replace(SECRET_PARAMS, '$1***')
 }
 
+/**
+ * Without the sandbox nobody may read a verification code, the service log included: whatever
+ * logs one, its digits are masked there.
+ */
+function codeMasking(settings: ServiceSettings) {
+  if (settings.sandbox) return {}
+  const mask = (v: unknown) => (typeof v === 'string' ? v.replace(/(verification code\D{0,3})\d+/gi, '$1******') : v)
+  return {
+    redact: { paths: ['code', 'verificationCode'], censor: '******' },
+    hooks: {
+      logMethod(this: unknown, args: unknown[], method: (...a: unknown[]) => void) {
+        method.apply(this, args.map(mask))
+      },
+    },
+  }
+}
+
+const NOT_FOUND = { title: '接口不存在', status: 404 }
+
+export interface BuildOptions {
+  /** Where the request log goes (standard output by default). */
+  logStream?: NodeJS.WritableStream
+}
+
 export interface BuiltApp {
   app: FastifyInstance
   db: DB
   ctx: Ctx
 }
 
-export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
+export async function buildApp(settings: ServiceSettings, options: BuildOptions = {}): Promise<BuiltApp> {
   const { db, fresh } = openDatabase(settings.dbPath)
   let offset = 0
   const ctx: Ctx & { advance(ms: number): void; resetClock(): void } = {
@@ -46,6 +70,8 @@ export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
           serializers: {
             req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
           },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          ...codeMasking(settings),
         }
       : false,
     bodyLimit: 5 * 1024 * 1024,
@@ -62,6 +88,14 @@ export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
     // Internal failures keep their message in the log, not in the answer.
     const detail = status >= 500 ? undefined : (error as Error).message
     void reply.status(status).send({ title: status >= 500 ? '服务器开小差了，请稍后再试' : '请求参数有误', status, detail })
+  })
+
+  // The sandbox pays orders, reads SMS codes and resets the shop: only this machine may use it, and
+  // to anyone else it is not there. The matched route decides, so no spelling of the path slips by.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.routeOptions.url?.startsWith('/sandbox/') && !isLoopback(req.socket.remoteAddress)) {
+      return reply.status(404).send(NOT_FOUND)
+    }
   })
 
   for (const register of MODULES) await app.register(async (scope) => register(scope, ctx))
@@ -82,7 +116,7 @@ export async function buildApp(settings: ServiceSettings): Promise<BuiltApp> {
     if (!isApi && !extname(path) && req.method === 'GET' && existsSync(resolve(dist, 'index.html'))) {
       return reply.sendFile('index.html', dist)
     }
-    return reply.status(404).send({ title: '接口不存在', status: 404 })
+    return reply.status(404).send(NOT_FOUND)
   })
 
   app.addHook('onClose', async () => { db.close() })
