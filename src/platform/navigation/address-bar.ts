@@ -63,12 +63,13 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   if (state?.tsv) {
+    // Landing on the base entry needs a fresh top above it; landing on an older top entry reuses it.
+    // Decided before the stack moves: its change mirrors at once, and must not write over the base.
+    guarded = state.tsv === 'top'
     if (systemBack() === 'exit') {
       leaveApp()
       return
     }
-    // Landing on the base entry needs a fresh top above it; landing on an older top entry reuses it.
-    guarded = state.tsv === 'top'
   } else {
     // An address typed into the bar, or a link into this document: open that screen there.
     const url = urlFromHash(location.hash)
