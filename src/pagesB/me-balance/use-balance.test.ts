@@ -57,8 +57,12 @@ describe('wallet movements against the dev service', () => {
     expect(balance.logsList.value).toHaveLength(Math.min(10, b!.n))
 
     balance.pickMonth(['2001', '01'])
-    await vi.waitFor(() => expect(balance.logsList.value).toEqual([]))
-    expect(balance.isFirstSearch.value).toBe(true)
+    // The old month's rows go at once; the empty month's answer then leaves nothing to show.
+    expect(balance.logsList.value).toEqual([])
+    expect(balance.isFirstSearch.value).toBe(false)
+    await vi.waitFor(() => expect(balance.isFirstSearch.value).toBe(true))
+    expect(balance.logsList.value).toEqual([])
+    expect(balance.failed.value).toBe(false)
   })
 
   it('keeps the later month when the earlier month\'s answer arrives after it', async () => {

@@ -9,6 +9,7 @@ import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import { figure } from '@/pages/my/use-my'
 
 export const EMPTY_TIPS = '暂无搜索结果'
+export const FAILED_TIPS = '加载失败，下拉刷新重试'
 
 export const RULES = [
   '余额是您在Tessavo平台的电子账户，可用于支付购买订单或提现至微信。',
@@ -57,12 +58,14 @@ export function useBalance(load: typeof accountLogs = accountLogs) {
     selectMonth.value = `${y}-${m.padStart(2, '0')}`
     ;({ year: year.value, month: month.value } = monthParts(selectMonth.value))
     pickerShown.value = false
+    // Rows of another month never stand under the new one, not even while its page is on its way.
+    paged.rows.value = []
     paged.reload()
   }
 
   return {
     title, endTime, selectMonth, year, month, show, pickerShown, info, balance, withdrawing,
-    list: paged.list, logsList, isFirstSearch, empty: paged.empty, upCall: paged.upCall, reload: paged.reload,
+    list: paged.list, logsList, isFirstSearch, failed: paged.failed, upCall: paged.upCall, reload: paged.reload,
     loadAccount, pickMonth,
   }
 }
