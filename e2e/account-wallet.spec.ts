@@ -99,6 +99,24 @@ test.describe('me screen and wallet', () => {
     await expect.poll(totalReads).toBe(before.total + 4)
     expect(memberReads()).toBe(before.member)
 
+    // Every menu row opens its screen, and back comes here again.
+    const menu: [string, string][] = [
+      ['我的地址', 'pagesB/me-address/me-address'], ['常见问题', 'pagesB/me-problem/me-problem'],
+      ['服务协议', 'pagesB/me-agreement-list/me-agreement-list'], ['商务合作', 'pagesB/me-cooperation/me-cooperation'],
+      ['我的收藏', 'pagesB/me-collection/me-collection'], ['关注公众号', 'pagesB/me-follow/me-follow'],
+      ['我的足迹', 'pagesB/me-footprint/me-footprint'], ['我的投诉', 'pagesB/me-complaint-list/me-complaint-list'],
+      ['联系客服', 'pagesYouke/youke/youke'],
+    ]
+    for (const [text, route] of menu) {
+      await my.locator('.my__row', { hasText: text }).click()
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    }
+    await my.evaluate((el) => { el.closest('.tsv-page')?.scrollTo(0, 10_000) })
+    await expect(my.locator('.my__row', { hasText: '联系客服' })).toBeInViewport({ ratio: 1 })
+    await shot(page, 'my-bottom')
+
     // Error path: a failed figure keeps what it showed.
     await page.route(`**${M}/total`, (route) => route.fulfill({ status: 500, json: { title: '服务器开小差了，请稍后再试' } }))
     await my.getByRole('button', { name: '常见问题' }).click()
