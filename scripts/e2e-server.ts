@@ -11,7 +11,8 @@ mkdirSync(root, { recursive: true })
 execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', resolve(root, 'dist'), '--emptyOutDir'], { stdio: 'inherit' })
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, TESSAVO_DB: resolve(root, 'shop.db'), TESSAVO_DIST: resolve(root, 'dist'), TESSAVO_LOG: 'off' },
+  // Journeys use the sandbox, which answers this machine only: keep the service on loopback whatever HOST says.
+  env: { ...process.env, HOST: '127.0.0.1', PORT: port, TESSAVO_DB: resolve(root, 'shop.db'), TESSAVO_DIST: resolve(root, 'dist'), TESSAVO_LOG: 'off' },
 })
 const stop = () => { child.kill('SIGTERM') }
 process.on('SIGTERM', stop)
