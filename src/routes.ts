@@ -77,7 +77,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-follow/me-follow', title: '关注公众号', text: 'white', bar: 'system', group: 'pagesB' },
   { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB' },
   { path: 'pagesB/me-red-packet-result/me-red-packet-result', title: '收到的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet-result/me-red-packet-result.vue') },
-  { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff' },
+  { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff', component: () => import('./pagesB/comment-history-record/comment-history-record.vue') },
   { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/comment-picture/comment-picture.vue') },
   { path: 'pagesB/to-comment/to-comment', title: '评论晒单', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/to-comment/to-comment.vue') },
   { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB' },

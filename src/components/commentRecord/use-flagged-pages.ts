@@ -1,0 +1,101 @@
+// The paging of the lists that live in a screen's own scroll (the comment list and the winners
+// list): a first load, a pull-down refresh and the next page, each flagged while it runs, so that
+// a refresh never starts during a first load and a next page waits for everything else. The page
+// requests themselves go through the shared paged list, which drops an appended page that answers
+// after a newer first page was asked for.
+import { computed, ref } from 'vue'
+import type { Answer } from '@/common/api/request'
+import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
+import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
+
+export const PAGE_SIZE = 10
+
+type Kind = 'init' | 'refresh' | 'next'
+type Paged<Row> = Answer<Row[]> & { asked: { kind: Kind; page: number } }
+
+export function totalCountOf(headers: Record<string, string>): number | undefined {
+  const n = Number(headers['x-total-count'])
+  return headers['x-total-count'] !== undefined && Number.isFinite(n) && n >= 0 ? Math.trunc(n) : undefined
+}
+
+export interface FlaggedPagesOptions<Row> {
+  /** One page, `page` from 0. */
+  load: (page: number, size: number) => Promise<Answer<Row[]>>
+  /** A refresh ended or was refused: the host stops its pull-down indicator. */
+  stopPullDownRefresh: () => void
+}
+
+export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
+  const totalCount = ref<number>()
+  /** Last page loaded, from 0. */
+  const pageNum = ref(0)
+  const inLoadInit = ref(false)
+  const inPullDownRefresh = ref(false)
+  const inReachBottom = ref(false)
+  const flags = { init: inLoadInit, refresh: inPullDownRefresh, next: inReachBottom }
+
+  let next: { kind: Kind; page: number } = { kind: 'init', page: 0 }
+  // The shared paged list asks through this stand-in for a scroll list: the screen's own scroll
+  // decides when pages are wanted, not a list widget.
+  const stand: ListScrollApi = {
+    downCallback: () => { void paged.upCall({ num: next.page + 1, size: PAGE_SIZE }) },
+    endBySize: () => undefined,
+    endErr: () => undefined,
+    lockUpScroll: () => undefined,
+    closeUp: () => undefined,
+    scrollTo: () => undefined,
+  }
+  const paged = usePagedList<Row, Paged<Row>>({
+    list: () => stand,
+    load: async ({ num, size }) => {
+      const asked = next
+      flags[asked.kind].value = true
+      try {
+        return { ...(await options.load(num - 1, size)), asked }
+      } finally {
+        // Any answer, even one the list drops, ends the load that asked for it.
+        flags[asked.kind].value = false
+        if (asked.kind === 'refresh') options.stopPullDownRefresh()
+      }
+    },
+    read: (answer) => {
+      pageNum.value = answer.asked.page
+      totalCount.value = totalCountOf(answer.headers)
+      const rows = Array.isArray(answer.data) ? answer.data : []
+      return { rows, total: totalCount.value ?? rows.length }
+    },
+  })
+
+  function ask(kind: Kind, page: number): void {
+    next = { kind, page }
+    // Pages after the first are appended, the first replaces: the shared list tells them apart by number.
+    if (page === 0) stand.downCallback()
+    else void paged.upCall({ num: page + 1, size: PAGE_SIZE })
+  }
+
+  /** The first load: only while no page beyond the first was loaded. */
+  function loadInit(): void {
+    if (pageNum.value !== 0) return
+    ask('init', 0)
+  }
+
+  function pullDownRefresh(): void {
+    if (inLoadInit.value) {
+      options.stopPullDownRefresh()
+      return
+    }
+    ask('refresh', 0)
+  }
+
+  function reachBottom(): void {
+    if (inLoadInit.value || inPullDownRefresh.value || inReachBottom.value) return
+    if (totalCount.value === undefined || totalCount.value <= paged.rows.value.length) return
+    ask('next', pageNum.value + 1)
+  }
+
+  const list = computed(() => paged.rows.value)
+  const footer = computed<'loading' | 'end'>(() =>
+    totalCount.value !== undefined && totalCount.value > list.value.length ? 'loading' : 'end')
+
+  return { list, totalCount, pageNum, inLoadInit, inPullDownRefresh, inReachBottom, footer, loadInit, pullDownRefresh, reachBottom }
+}
