@@ -155,6 +155,9 @@ export function seedOrders(ctx: Ctx): void {
     add({ member: buyer, product: k(1), kind: 'GROUP_BUY_ONE_KEY', status: 'TRADE_CLOSED', agoMs: 9 * DAY })
     add({ member: buyer, product: g(4), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 6 * DAY, paidAfter: MIN, pay: by('g4'), subsidy: true, queue: settled(g(4), 0, 6 * DAY) })
     add({ member: buyer, product: g(5), kind: 'GROUP_BUY', status: 'GROUP_FAIL', agoMs: 62 * DAY, paidAfter: MIN, pay: by('g5'), subsidy: true, queue: settled(g(5), 0, 62 * DAY) })
+    // A won lucky group-buy on its way: awaiting its comment since the draw, it offers both the comment and the receipt.
+    add({ member: buyer, product: luckyId(db, 4 + shift), promotion: PROMOTION_IDS.goodluck, kind: 'GROUP_BUY', status: 'WAIT_DELIVERIED', agoMs: 5 * DAY, paidAfter: MIN,
+      pay: by('luckyShipped'), shippedAfter: 2 * DAY, trackStep: 10 * HOUR, appraise: 'PREPARE', queue: settled(luckyId(db, 4 + shift), PROMOTION_IDS.goodluck, 5 * DAY) })
   }
   // The comment of buyer 1's commented order.
   const commented = db.prepare("SELECT * FROM orders WHERE member_id = ? AND appraise_status = 'FINISHED' LIMIT 1").get(BUYERS.first.id) as
