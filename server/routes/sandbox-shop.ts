@@ -1,7 +1,7 @@
 import { tx } from '../db'
 import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
 import { idParam, mainImage, yuan } from '../domain/shop'
-import { balanceFen, debitFen } from '../domain/wallet'
+import { balanceFen, creditFen, debitFen } from '../domain/wallet'
 import { badRequest, notFound, requireBuyer, timeText, type Ctx, type RouteModule } from '../http'
 import { catchUp, stepMs } from './shop-common'
 
@@ -9,6 +9,8 @@ import { catchUp, stepMs } from './shop-common'
 
 /** Seeded shoppers with ids from here on stand in for the crowd in purchase queues. */
 export const CROWD_FROM_ID = 1001
+/** What a crowd shopper puts into their wallet: at seed time, and again whenever it runs short. */
+export const CROWD_TOPUP_FEN = 2_000_000
 
 const sandboxShop: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
@@ -67,8 +69,8 @@ const sandboxShop: RouteModule = (app, ctx) => {
   }))
 
   // Other shoppers join the queue until it is full, which settles it. Each pays for its place from
-  // its own balance, like a buyer paying by balance, so that the refunds of those who lose are
-  // their own money coming back.
+  // its own balance, like a buyer paying by balance (topping it up first when it runs short), so
+  // that the refunds of those who lose are their own money coming back.
   app.post('/sandbox/queues/:id/fill', async (req) => tx(db, () => {
     const id = idParam((req.params as { id: string }).id, 'id')
     const q = db.prepare("SELECT * FROM group_buy_queues WHERE id = ? AND status = 'OPEN'").get(id) as
@@ -82,7 +84,6 @@ const sandboxShop: RouteModule = (app, ctx) => {
       { name: string; group_buy_price_fen: number; line_price_fen: number }
     for (const shopper of crowd) {
       if (inQueue() >= q.total_number) break
-      if (balanceFen(db, shopper.id) < p.group_buy_price_fen) continue
       const info = db.prepare(
         `INSERT INTO orders (code, member_id, product_id, promotion_id, sale_kind, status, name, image_url, quantity, price_fen, line_price_fen,
            total_fee_fen, amount_fen, delivery_contacts, delivery_phone, delivery_address, province_name, city_name, created_at, created_ms)
@@ -92,6 +93,7 @@ const sandboxShop: RouteModule = (app, ctx) => {
       const o = db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(info.lastInsertRowid)) as OrderRow
       // Other shoppers' orders hold stock like anyone's, so that the ones who lose give back only what they took.
       moveStock(db, o, -1)
+      if (balanceFen(db, shopper.id) < o.amount_fen) creditFen(db, shopper.id, Math.max(CROWD_TOPUP_FEN, o.amount_fen), 'TOPUP', '余额充值', now)
       debitFen(db, shopper.id, o.amount_fen, 'PAY', `购买商品：${o.name}`, now)
       markPaid(db, o, 'ACCOUNT', now, stepMs(ctx))
     }

@@ -1,7 +1,7 @@
 import type { Ctx } from '../http'
 import { parseTimeText, timeText } from '../http'
 import { redPacketRemarks } from '../domain/redpackets'
-import { CROWD_FROM_ID } from '../routes/sandbox-shop'
+import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from '../routes/sandbox-shop'
 import { BUYERS } from './core'
 
 // Wallets, written after the orders so that they follow them: a balance payment is a PAY log, a
@@ -10,9 +10,6 @@ import { BUYERS } from './core'
 // shoppers of the crowd pay for their queue places from money put into their wallets.
 
 const DAY = 24 * 3600 * 1000
-
-/** What each shopper of the crowd starts with: enough for every queue the sandbox fills. */
-export const CROWD_FUND_FEN = 2_000_000
 
 interface Movement {
   at: number
@@ -91,7 +88,7 @@ export function seedWallets(ctx: Ctx): void {
   }
 
   const crowd = db.prepare('SELECT id FROM members WHERE id >= ? ORDER BY id').all(CROWD_FROM_ID) as { id: number }[]
-  for (const { id } of crowd) push(id, { at: now - 90 * DAY, kind: 'TOPUP', fen: CROWD_FUND_FEN, remark: '余额充值' })
+  for (const { id } of crowd) push(id, { at: now - 90 * DAY, kind: 'TOPUP', fen: CROWD_TOPUP_FEN, remark: '余额充值' })
 
   const log = db.prepare('INSERT INTO account_logs (member_id, kind, amount_fen, balance_after_fen, remark, created_at) VALUES (?, ?, ?, ?, ?, ?)')
   const redPacket = db.prepare("INSERT INTO red_packets (member_id, amount_fen, source, status, created_at, received_at) VALUES (?, ?, ?, 'RECEIVED', ?, ?)")

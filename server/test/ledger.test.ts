@@ -87,8 +87,9 @@ describe('the sandbox crowd', () => {
     expect(ledgerFaults(shop.db)).toEqual([])
   })
 
-  it('leaves out a shopper who cannot pay, and answers the queue as still open when nobody can', async () => {
+  it('tops up a shopper whose money ran out before they pay, and the books still balance', async () => {
     const q = shop.db.prepare("SELECT id FROM group_buy_queues WHERE status = 'OPEN' ORDER BY id LIMIT 1").get() as { id: number }
+    const topUps = () => (shop.db.prepare("SELECT COUNT(*) AS n FROM account_logs WHERE kind = 'TOPUP'").get() as { n: number }).n
     shop.db.exec('SAVEPOINT broke')
     try {
       // The crowd's money, gone the way it would go: withdrawn to WeChat.
@@ -99,9 +100,9 @@ describe('the sandbox crowd', () => {
         shop.db.prepare('UPDATE accounts SET withdrawn_fen = withdrawn_fen + ? WHERE member_id = ?').run(r.balance_fen, r.member_id)
         shop.db.prepare("INSERT INTO withdrawals (member_id, amount_fen, status, created_at) VALUES (?, ?, 'PAID', '')").run(r.member_id, r.balance_fen)
       }
-      const before = (shop.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE queue_id = ?').get(q.id) as { n: number }).n
-      expect((await shop.call({ method: 'POST', url: `/sandbox/queues/${q.id}/fill` })).json()).toEqual({ id: q.id, status: 'OPEN' })
-      expect((shop.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE queue_id = ?').get(q.id) as { n: number }).n).toBe(before)
+      const before = topUps()
+      expect((await shop.call({ method: 'POST', url: `/sandbox/queues/${q.id}/fill` })).json()).toEqual({ id: q.id, status: 'SETTLED' })
+      expect(topUps()).toBeGreaterThan(before)
       expect(ledgerFaults(shop.db)).toEqual([])
     } finally {
       shop.db.exec('ROLLBACK TO broke; RELEASE broke')
