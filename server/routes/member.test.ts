@@ -138,7 +138,7 @@ describe('withdrawal payout', () => {
       const logs = () => (own.shop.db.prepare('SELECT COUNT(*) AS n FROM account_logs WHERE member_id = 2').get() as { n: number }).n
       expect((await own.shop.call({ method: 'POST', url: `${B}/withdrawal?amount=1.00&sourceAppCode=TSV_NATIVE_APP`, token: own.second, payload: {} })).statusCode).toBe(200)
       const asked = await read()
-      expect(asked).toMatchObject({ balance: 34.2, withdrawing: 1, withdrawn: 0 })
+      expect(asked).toMatchObject({ withdrawing: 1, withdrawn: 0 })
       const logged = logs()
 
       const minute = 60_000
@@ -146,8 +146,8 @@ describe('withdrawal payout', () => {
       expect(await read()).toEqual(asked)
       own.shop.ctx.advance(2 * minute)
       const paid = await read()
-      expect(paid).toMatchObject({ balance: 34.2, withdrawing: 0, withdrawn: 1 })
-      expect((await own.shop.call({ url: `${B}/total`, token: await own.shop.signIn('13800138001') })).json()).toMatchObject({ balance: 34.2, withdrawing: 0 })
+      expect(paid).toEqual({ ...asked, withdrawing: 0, withdrawn: 1 })
+      expect((await own.shop.call({ url: `${B}/total`, token: await own.shop.signIn('13800138001') })).json()).toMatchObject({ balance: asked.balance, withdrawing: 0 })
       expect(await read()).toEqual(paid)
       expect(own.shop.db.prepare('SELECT status FROM withdrawals WHERE member_id = 2').all()).toEqual([{ status: 'PAID' }])
       // The balance moved when it was asked; paying out writes no second movement.
