@@ -2,7 +2,7 @@
 // and end the page whatever happens to the request, so the footer never keeps loading.
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Answer } from '@/common/api/request'
-import { latestGuard } from '@/pages/sort/latest'
+import { latestGuard } from '@/common/utils'
 import type { ListScrollApi, UpPage } from './paging'
 
 export interface PageRead<Row> {
