@@ -34,7 +34,7 @@ export const DEFAULT_TITLE = 'Tessavo'
 export const routes: readonly RouteRow[] = [
   { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true, component: () => import('./pages/home/home.vue') },
   { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main' },
-  { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main' },
+  { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main', component: () => import('./pages/me-news-notice/me-news-notice.vue') },
   { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/login/login.vue') },
   { path: 'pages/login-bindPhone/login-bindPhone', title: '绑定手机', text: 'black', bar: 5, group: 'main', shareAware: true, component: () => import('./pages/login-bindPhone/login-bindPhone.vue') },
   { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2, group: 'main', component: () => import('./pages/goods-join-member/goods-join-member.vue') },
