@@ -10,7 +10,7 @@ import { back, replace } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { useCodeSender } from './use-code-wait'
+import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 
 export function useBindPhone() {
   const store = useStore()

@@ -6,7 +6,7 @@ import { isPayPasswordPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import { back } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { useCodeSender } from '@/pages/login-bindPhone/use-code-wait'
+import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 
 export interface PassForm {
   phone: string
