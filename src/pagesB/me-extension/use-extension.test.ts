@@ -91,6 +91,12 @@ describe('composing the poster against the dev service', () => {
     expect(share.show.value).toBe(true)
   })
 
+  it('answers a host with home and the buyer code, as a path for a chat and a query for Moments', () => {
+    const share = useExtension(recordingDevice().device)
+    expect(share.chatPayload()).toMatchObject({ title: '购物领红包，最高可免单', path: '/pages/home/home?code=TSV10001', imageUrl: expect.stringMatching(/^https?:\/\//) })
+    expect(share.timelinePayload()).toMatchObject({ title: '购物领红包，最高可免单', query: 'code=TSV10001' })
+  })
+
   it('a picture that fails to draw says so, and the sheet still offers what was drawn', async () => {
     const { device, log } = recordingDevice(POSTER_BACKGROUND)
     const share = useExtension(device)
