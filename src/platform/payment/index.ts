@@ -2,7 +2,7 @@
 // its sheet shows the amount, and approval completes the pay order at the dev service.
 import { sandboxApprovePayment, sandboxCancelPayment } from '@/common/api/sandbox'
 import type { PaymentProvider } from '@/common/types/purchase'
-import { mountSheet } from '@/platform/wechat/sandbox-sheet'
+import { mountSheet } from '@/platform/ui/sheet'
 import SandboxSheet from './sandbox-sheet.vue'
 
 export type { PaymentProvider }

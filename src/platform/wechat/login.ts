@@ -2,7 +2,7 @@
 // the dev service's WeChat accounts, and its authorisation result is what the service expects.
 import type { SandboxWechatIdentity, WechatLoginResult } from '@/common/types'
 import SandboxLoginSheet from './sandbox-login-sheet.vue'
-import { mountSheet } from './sandbox-sheet'
+import { mountSheet } from '@/platform/ui/sheet'
 
 /** The sign-in providers on this device. */
 export function getLoginProviders(): Promise<string[]> {

@@ -4,7 +4,7 @@
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/settings'
 import { sharePayload, type ShareOptions, type SharePayload } from '@/platform/navigation'
 import SandboxShareSheet from './sandbox-share-sheet.vue'
-import { mountSheet } from './sandbox-sheet'
+import { mountSheet } from '@/platform/ui/sheet'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
 

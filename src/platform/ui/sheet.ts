@@ -1,5 +1,5 @@
-// What every sandbox sheet does: it shows until the buyer decides, reports that once, and is
-// taken off the page after its closing animation.
+// A sheet mounted outside the page stack: it shows until the buyer decides, reports that once,
+// and is taken off the page after its closing animation.
 import { createApp, h, ref, type Component } from 'vue'
 
 /** Mounts `sheet` with `props` until it emits `done`; resolves with what it reported. */
