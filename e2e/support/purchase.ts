@@ -1,0 +1,60 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { shot, top } from './screen'
+
+// What purchase journeys share: a buyer on the API for counting, and the taps from goods detail to a paid order.
+
+export interface Api { token: string; request: APIRequestContext }
+
+/** Signs a seeded buyer in over the API, to read what the service holds for them. */
+export async function apiSignIn(request: APIRequestContext, phone: string): Promise<Api> {
+  const answer = await request.post('/uaa/api/mobile/auth/login', { data: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'tessavo-demo' } })
+  expect(answer.status()).toBe(200)
+  return { token: ((await answer.json()) as { accessToken: string }).accessToken, request }
+}
+
+/** How many orders the buyer has on the service, in every status. */
+export async function orderCount(api: Api, status = ''): Promise<number> {
+  const answer = await api.request.get(`/order/api/mobile/buyer/orders?status=${status}&page=0&size=1`, { headers: { Authorization: `Bearer ${api.token}` } })
+  expect(answer.status()).toBe(200)
+  return Number(answer.headers()['x-total-count'])
+}
+
+export async function balance(api: Api): Promise<number> {
+  const answer = await api.request.get('/member/api/mobile/buyer/account', { headers: { Authorization: `Bearer ${api.token}` } })
+  return ((await answer.json()) as { balance: number }).balance
+}
+
+/** A product the buyer can take straight to payment, from the public list (cheapest first). */
+export async function cheapProduct(request: APIRequestContext, below: number): Promise<{ id: number; name: string; groupBuyPrice: number }> {
+  const answer = await request.get('/sale/api/mobile/buyer/public/products?page=0&size=100&sort=groupBuyPrice,asc')
+  const page = (await answer.json()) as { content: { id: number; name: string; groupBuyPrice: number }[] }
+  const product = page.content.find((p) => p.groupBuyPrice < below)
+  if (!product) throw new Error(`no product under ${below}`)
+  return product
+}
+
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+}
+
+/** Goods detail's buy button, then the spec panel's "确定" when the product has specifications. */
+export async function buy(page: Page, shotName?: string): Promise<void> {
+  const detail = top(page)
+  await expect(detail.locator('.goods-detail__title h2')).toBeVisible()
+  await detail.locator('.bottom-bar__buy').first().click()
+  const panel = page.getByTestId('spec-panel')
+  if (await panel.isVisible().catch(() => false)) {
+    if (shotName) await shot(page, shotName, true)
+    await panel.getByRole('button', { name: '确定' }).click()
+  }
+}
+
+/** Six digits on the payment keypad, tapped as a finger would. */
+export async function typePassword(page: Page, digits: string): Promise<void> {
+  const keypad = page.locator('.van-number-keyboard')
+  for (const digit of digits) await keypad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+}
+
+export function payButton(page: Page): Locator {
+  return top(page).getByRole('button', { name: '立即支付' })
+}
