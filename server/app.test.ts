@@ -270,9 +270,8 @@ describe('verification codes in the service log', () => {
     expect(log).toContain(code)
   })
 
-  it('are masked there when the sandbox is off', async () => {
+  it('never reach it when the sandbox is off', async () => {
     const { log, code } = await logged(false)
-    expect(log).toMatch(/verification code/i)
     expect(log).not.toContain(code)
   })
 })

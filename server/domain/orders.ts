@@ -3,10 +3,8 @@ import { badRequest, notFound, parseTimeText, randomToken, timeText } from '../h
 import { NEW_MEMBER_MS } from './members'
 import { regionNames } from './regions'
 import { creditFen, debitFen, grantRedPacket, postMessage } from './wallet'
-import {
-  avatarUrl, maskPhone, findProduct, findPromotion, findPromotionProduct, mainImage, promotionPhase, skuImage, surplusBuyTimes, yuan,
-  type ProductRow, type PromotionProductRow, type PromotionRow,
-} from './shop'
+import { avatarUrl, maskPhone, findProduct, findPromotion, findPromotionProduct, mainImage, promotionPhase, skuImage, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from './shop'
+import { fenToYuan } from './input'
 
 // Orders from quote to receipt: creation, payment, the purchase queue and the steps the
 // shop takes on its clock (closing unpaid orders, shipping, one-key red packets).
@@ -376,7 +374,7 @@ function settleQueue(db: DB, q: { id: number; winner_number: number; promotion_i
     moveStock(db, o, 1)
     creditFen(db, o.member_id, o.amount_fen, 'REFUND', `抢购失败退款：${o.name}`, now)
     grantRedPacket(db, o.member_id, subsidy, 'GROUP_FAIL', now, { orderId: o.id, productName: o.name })
-    notify(db, o, '抢购失败', `很遗憾，您未抢到【${o.name}】，预付款${yuan(o.amount_fen)}元已退回余额，另赠${yuan(subsidy)}元红包，请到红包中心领取。`, now)
+    notify(db, o, '抢购失败', `很遗憾，您未抢到【${o.name}】，预付款${fenToYuan(o.amount_fen)}元已退回余额，另赠${fenToYuan(subsidy)}元红包，请到红包中心领取。`, now)
   }
   db.prepare("UPDATE group_buy_queues SET status = 'SETTLED', settled_at = ? WHERE id = ?").run(timeText(now), q.id)
 }
@@ -456,13 +454,13 @@ export function orderRecord(db: DB, o: OrderRow): Record<string, unknown> {
     name: o.name,
     specTexts: o.spec_texts,
     totalQuantity: o.quantity,
-    price: yuan(o.price_fen),
-    linePrice: yuan(o.line_price_fen),
-    totalFee: yuan(o.total_fee_fen),
-    freightFee: yuan(o.freight_fen),
-    discount: yuan(o.discount_fen),
-    payment: yuan(o.amount_fen),
-    subsidy: yuan(o.subsidy_fen),
+    price: fenToYuan(o.price_fen),
+    linePrice: fenToYuan(o.line_price_fen),
+    totalFee: fenToYuan(o.total_fee_fen),
+    freightFee: fenToYuan(o.freight_fen),
+    discount: fenToYuan(o.discount_fen),
+    payment: fenToYuan(o.amount_fen),
+    subsidy: fenToYuan(o.subsidy_fen),
     saleKindKey: o.sale_kind,
     appraiseStatus: o.appraise_status ?? undefined,
     buyerMessage: o.buyer_message,

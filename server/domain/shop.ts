@@ -1,9 +1,9 @@
 import type { DB } from '../db'
 import { badRequest, notFound, parseTimeText, timeText } from '../http'
+import { fenToYuan } from './input'
 
 // Product and promotion records as the app reads them, built from the catalogue tables.
 
-export const yuan = (fen: number): number => fen / 100
 const DAY = 24 * 3600 * 1000
 
 /** The local date text a daily count is kept under. */
@@ -168,9 +168,9 @@ export function productCard(db: DB, p: ProductRow): Record<string, unknown> {
     name: p.name,
     slogan: p.slogan,
     imageUrl: mainImage(p.id),
-    groupBuyPrice: yuan(p.group_buy_price_fen),
-    listingPrice: yuan(p.listing_price_fen),
-    linePrice: yuan(p.line_price_fen),
+    groupBuyPrice: fenToYuan(p.group_buy_price_fen),
+    listingPrice: fenToYuan(p.listing_price_fen),
+    linePrice: fenToYuan(p.line_price_fen),
     groupBuyRebateRate: p.rebate_rate,
     groupBuyKind: groupBuyKind(p),
     groupBuyOrders: orders,
@@ -191,7 +191,7 @@ export function promotionProductCard(db: DB, p: ProductRow, promo: PromotionRow,
   const saleEnd = pp.sale_end_at ?? promo.end_at
   return {
     ...productCard(db, p),
-    groupBuyPrice: yuan(pp.price_fen),
+    groupBuyPrice: fenToYuan(pp.price_fen),
     groupBuyOrders: orders,
     groupBuyQueueId: queueId,
     promotionId: promo.id,
@@ -227,11 +227,11 @@ function detailFields(db: DB, p: ProductRow, memberId: number | undefined, promo
       id: s.id,
       specTexts: s.spec_texts,
       skuImageUrl: skuImage(p.id, s.id),
-      salePrice: yuan(s.price_fen),
+      salePrice: fenToYuan(s.price_fen),
       stock: s.stock,
     })),
     stock: p.stock,
-    freightFee: yuan(p.freight_fen),
+    freightFee: fenToYuan(p.freight_fen),
     collect: collected,
   }
 }
@@ -261,7 +261,7 @@ export function promotionProductDetail(
   const card = promotionProductCard(db, p, promo, pp, now)
   const detail = detailFields(db, p, memberId, promo.id)
   // Every unit sells at the promotion's price.
-  const skus = (detail.productSkuVMs as Record<string, unknown>[]).map((s) => ({ ...s, salePrice: yuan(pp.price_fen) }))
+  const skus = (detail.productSkuVMs as Record<string, unknown>[]).map((s) => ({ ...s, salePrice: fenToYuan(pp.price_fen) }))
   return {
     ...card,
     ...detail,

@@ -105,3 +105,15 @@ export function postMessage(
     'INSERT INTO messages (member_id, kind, title, content, photo, related_data_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(memberId, kind, title, content, extra?.photo ?? '', extra?.relatedDataId == null ? null : String(extra.relatedDataId), timeText(now))
 }
+
+/** The smallest withdrawal, in fen (0.3 yuan). */
+export const MIN_WITHDRAWAL_FEN = 30
+
+/** Moves `fen` from the balance to "withdrawing"; the payout follows by settleWithdrawals. */
+export function withdraw(db: DB, memberId: number, fen: number, sourceAppCode: string, now: number): void {
+  if (fen < MIN_WITHDRAWAL_FEN) throw badRequest('提现金额最低0.3元')
+  if (fen > balanceFen(db, memberId)) throw badRequest('提现金额超过可提现余额')
+  debitFen(db, memberId, fen, 'WITHDRAWAL', '提现到微信', now)
+  db.prepare('UPDATE accounts SET withdrawing_fen = withdrawing_fen + ? WHERE member_id = ?').run(fen, memberId)
+  db.prepare('INSERT INTO withdrawals (member_id, amount_fen, source_app_code, created_at) VALUES (?, ?, ?, ?)').run(memberId, fen, sourceAppCode, timeText(now))
+}

@@ -5,7 +5,7 @@ import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
-import { CODES_PER_HOUR } from './uaa'
+import { CODES_PER_HOUR } from '../domain/verification'
 
 let shop: Shop
 let first: string

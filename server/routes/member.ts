@@ -10,11 +10,10 @@ import { imageExists, storeImage } from '../domain/images'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
-import { balanceFen, creditFen, debitFen, settleWithdrawals } from '../domain/wallet'
+import { creditFen, settleWithdrawals, withdraw } from '../domain/wallet'
 import { withTotal } from './lists'
-import { CODE_REQUEST_LIMIT, sendSignedCode } from './uaa'
+import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
 
-export const MIN_WITHDRAWAL_FEN = 30
 const COMPLAINT_TYPES = new Set(['FUNCTION', 'PAY', 'SUGGEST', 'TRANSACTION', 'ACCUSATION'])
 /** Orders that were paid for: they count as taking part in a group-buy. */
 const PAID = "status NOT IN ('WAIT_PAY', 'TRADE_CLOSED')"
@@ -159,18 +158,7 @@ const member: RouteModule = async (app, ctx) => {
   app.post(`${base}/withdrawal`, async (req) => {
     const id = requireBuyer(ctx, req)
     const fen = yuanToFen(queryText(req.query, 'amount'), '提现金额')
-    if (fen < MIN_WITHDRAWAL_FEN) throw badRequest('提现金额最低0.3元')
-    tx(db, () => {
-      if (fen > balanceFen(db, id)) throw badRequest('提现金额超过可提现余额')
-      debitFen(db, id, fen, 'WITHDRAWAL', '提现到微信', ctx.now())
-      db.prepare('UPDATE accounts SET withdrawing_fen = withdrawing_fen + ? WHERE member_id = ?').run(fen, id)
-      db.prepare('INSERT INTO withdrawals (member_id, amount_fen, source_app_code, created_at) VALUES (?, ?, ?, ?)').run(
-        id,
-        fen,
-        queryText(req.query, 'sourceAppCode') ?? '',
-        timeText(ctx.now()),
-      )
-    })
+    tx(db, () => withdraw(db, id, fen, queryText(req.query, 'sourceAppCode') ?? '', ctx.now()))
     return account(db, id, ctx.now())
   })
 

@@ -1,13 +1,14 @@
 import { tx } from '../db'
+import { fenToYuan } from '../domain/input'
 import {
   confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
-import { avatarUrl, idParam, optionalId, yuan, type ProductRow } from '../domain/shop'
+import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
-import { giftFen } from './sale-promotions'
+import { giftFen } from '../domain/comment-gift'
 import { withTotal } from './lists'
 import { catchUp, stepMs } from './shop-common'
 
@@ -27,7 +28,7 @@ const order: RouteModule = (app, ctx) => {
   app.post('/sale/api/mobile/buyer/products/pre-order', async (req) => {
     const member = requireBuyer(ctx, req)
     const q = quote(db, member, parseOrderBody(req.body, false), ctx.now(), false)
-    return { freightFee: yuan(q.freightFen), discount: yuan(q.discountFen), totalFee: yuan(q.totalFen), payment: yuan(q.amountFen), saleKind: q.saleKind }
+    return { freightFee: fenToYuan(q.freightFen), discount: fenToYuan(q.discountFen), totalFee: fenToYuan(q.totalFen), payment: fenToYuan(q.amountFen), saleKind: q.saleKind }
   })
 
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
@@ -135,7 +136,7 @@ const order: RouteModule = (app, ctx) => {
         ? (db.prepare('SELECT appraise_money_fen AS f FROM promotions WHERE id = ?').get(o.promotion_id) as { f: number }).f
         : giftFen(db.prepare('SELECT * FROM products WHERE id = ?').get(o.product_id) as ProductRow)
       if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
-      return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: yuan(gift) }
+      return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: fenToYuan(gift) }
     })
   })
 

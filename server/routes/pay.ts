@@ -1,6 +1,7 @@
 import { tx } from '../db'
+import { fenToYuan } from '../domain/input'
 import type { OrderRow, PayOrderRow } from '../domain/orders'
-import { idParam, yuan } from '../domain/shop'
+import { idParam } from '../domain/shop'
 import { badRequest, notFound, requireBuyer, type RouteModule } from '../http'
 
 // Starting a provider payment: answers the order information the app hands to the platform's
@@ -36,7 +37,7 @@ const pay: RouteModule = (app, ctx) => {
         appCode,
         orderCode: o.code,
         subject: o.name,
-        amount: yuan(po.amount_fen),
+        amount: fenToYuan(po.amount_fen),
         sandbox: ctx.settings.sandbox,
         ...(ctx.settings.sandbox
           ? { approveUrl: `/sandbox/pay-orders/${po.id}/approve`, cancelUrl: `/sandbox/pay-orders/${po.id}/cancel` }

@@ -1,19 +1,13 @@
-import { tx, type DB } from '../db'
+import { tx } from '../db'
 import { avatarUrl, findProduct, idParam, maskPhone, optionalId, productCard, productDetail, type ProductRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, type RouteModule } from '../http'
 import { pageObject } from './lists'
 import { catchUp, likePattern, orderBy } from './shop-common'
+import { recordFootprint } from '../domain/footprints'
 
 // Catalogue: banners, product groups, products, categories, brands, goods detail and queues.
 
 const bool = (v: unknown): boolean => v === true || v === 'true' || v === '1'
-
-export function recordFootprint(ctx: { db: DB }, memberId: number, productId: number, promotionId: number, now: number): void {
-  ctx.db.prepare(
-    `INSERT INTO footmarks (member_id, product_id, promotion_id, visit_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (member_id, product_id, promotion_id) DO UPDATE SET visit_at = excluded.visit_at`,
-  ).run(memberId, productId, promotionId, now)
-}
 
 const saleCatalog: RouteModule = (app, ctx) => {
   const { db } = ctx

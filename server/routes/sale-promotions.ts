@@ -1,15 +1,13 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { tx } from '../db'
-import {
-  addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage,
-  promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, yuan,
-  type ProductRow, type PromotionProductRow, type PromotionRow,
-} from '../domain/shop'
+import { addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
-import { recordFootprint } from './sale-catalog'
+import { recordFootprint } from '../domain/footprints'
+import { giftFen } from '../domain/comment-gift'
 import { withTotal } from './lists'
 import { allValues, orderBy } from './shop-common'
+import { fenToYuan } from '../domain/input'
 
 // Promotions: records and rules, their products, tasks and chances, friends' help, winners,
 // comments and agreements.
@@ -272,8 +270,8 @@ const salePromotions: RouteModule = (app, ctx) => {
       createdTime: w.created_at,
       productName: w.product_name,
       productImg: w.product_img,
-      linePrice: yuan(w.line_price_fen),
-      price: yuan(w.price_fen),
+      linePrice: fenToYuan(w.line_price_fen),
+      price: fenToYuan(w.price_fen),
     })))
   })
 
@@ -282,7 +280,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, unknown>
     const product = findProduct(db, idParam(q.ProductId, 'ProductId'))
     const promotionId = optionalId(q.PromotionId, 'PromotionId')
-    if (promotionId !== undefined) return yuan(findPromotion(db, promotionId).appraise_money_fen)
+    if (promotionId !== undefined) return fenToYuan(findPromotion(db, promotionId).appraise_money_fen)
     return giftFen(product) / 100
   })
 
@@ -292,11 +290,6 @@ const salePromotions: RouteModule = (app, ctx) => {
     const { size, offset } = paging(body, 99)
     return db.prepare('SELECT id, title, content FROM agreements ORDER BY sort, id LIMIT ? OFFSET ?').all(size, offset)
   })
-}
-
-/** The comment gift of a plain product: 5 % of its price, at least 2 yuan. */
-export function giftFen(p: ProductRow): number {
-  return Math.max(200, Math.round(p.group_buy_price_fen * 0.05))
 }
 
 export default salePromotions

@@ -1,16 +1,13 @@
 import { tx } from '../db'
+import { fenToYuan } from '../domain/input'
+import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from '../seed/crowd'
 import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
-import { idParam, mainImage, yuan } from '../domain/shop'
+import { idParam, mainImage } from '../domain/shop'
 import { balanceFen, creditFen, debitFen } from '../domain/wallet'
 import { badRequest, notFound, requireBuyer, timeText, type Ctx, type RouteModule } from '../http'
 import { catchUp, stepMs } from './shop-common'
 
 // What payment providers, other shoppers and time do, on demand (sandbox only).
-
-/** Seeded shoppers with ids from here on stand in for the crowd in purchase queues. */
-export const CROWD_FROM_ID = 1001
-/** What a crowd shopper puts into their wallet: at seed time, and again whenever it runs short. */
-export const CROWD_TOPUP_FEN = 2_000_000
 
 const sandboxShop: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
@@ -24,7 +21,7 @@ const sandboxShop: RouteModule = (app, ctx) => {
   }
   const shape = (po: PayOrderRow) => {
     const o = db.prepare('SELECT id, code, name, status FROM orders WHERE id = ?').get(po.order_id) as Pick<OrderRow, 'id' | 'code' | 'name' | 'status'>
-    return { id: po.id, status: po.status, payKind: po.pay_kind, amount: yuan(po.amount_fen), orderId: o.id, orderCode: o.code, subject: o.name, orderStatus: o.status }
+    return { id: po.id, status: po.status, payKind: po.pay_kind, amount: fenToYuan(po.amount_fen), orderId: o.id, orderCode: o.code, subject: o.name, orderStatus: o.status }
   }
 
   app.get('/sandbox/pay-orders/:id', async (req) => shape(payOrder((req.params as { id: string }).id, requireBuyer(ctx, req))))

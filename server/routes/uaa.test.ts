@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { openShop, type Shop } from './account-test-kit'
 import { CODES_PER_DAY, DAY_MS, MAX_ATTEMPTS } from '../domain/sms'
 import { LOCK_MS, LOCKED_TITLE, MAX_FAILURES } from '../domain/sign-in-lock'
-import { CODES_PER_HOUR, SIGN_INS_PER_MINUTE } from './uaa'
+import { SIGN_INS_PER_MINUTE } from './uaa'
+import { CODES_PER_HOUR } from '../domain/verification'
 
 let shop: Shop
 beforeAll(async () => { shop = await openShop() })

@@ -1,13 +1,13 @@
-import type { FastifyBaseLogger } from 'fastify'
 import { tx } from '../db'
 import type { Ctx, RouteModule } from '../http'
 import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
 import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
-import { HOUR_MS, MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
+import { MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
 import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
 import { countFailure, forgetFailures, prepareSignInLock, refuseWhileLocked } from '../domain/sign-in-lock'
-import { checkSignature, issueCode, spendCode, type CodePurpose } from '../domain/sms'
+import { spendCode } from '../domain/sms'
+import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
 import { timeText } from '../http'
 
 // Sign-in: password, WeChat (sandbox identities stand in for WeChat), phone binding, refresh.
@@ -17,21 +17,6 @@ interface Identity {
   nickname: string
   avatar: string
   member_id: number | null
-}
-
-/** Sends a signed verification code; the code goes to the service log and, in the sandbox, to the outbox. */
-export function sendSignedCode(
-  ctx: Ctx,
-  log: FastifyBaseLogger,
-  phone: string,
-  purpose: CodePurpose,
-  time: unknown,
-  signature: unknown,
-): void {
-  checkSignature(phone, time, signature, ctx.settings.signKey, Date.now())
-  const code = tx(ctx.db, () => issueCode(ctx.db, phone, purpose, ctx.now()))
-  // The dev service has no SMS gateway: the log (and the sandbox outbox) is where the code goes.
-  log.info({ phone, purpose }, `SMS verification code ${code} for ${phone}`)
 }
 
 /** The WeChat identity named by the authorisation result the app passes on unchanged. */
@@ -69,11 +54,6 @@ const decoyHash = (): string => (decoy ??= hashSecret(randomToken()))
 
 /** Password sign-ins one client address may try per minute, whichever phones it names. */
 export const SIGN_INS_PER_MINUTE = 20
-/** Verification codes one client address may ask for per hour, over both code requests and all phones. */
-export const CODES_PER_HOUR = 10
-/** The two code requests share one count per address. */
-export const CODE_REQUEST_LIMIT = perAddress(CODES_PER_HOUR, HOUR_MS, '验证码请求过于频繁，请稍后再试', 'verification-codes')
-
 const uaa: RouteModule = async (app, ctx) => {
   const { db, settings } = ctx
   await useAddressLimits(app, ctx)

@@ -1,6 +1,6 @@
 import type { Ctx } from '../http'
 import { timeText } from '../http'
-import { CROWD_FROM_ID } from '../routes/sandbox-shop'
+import { CROWD_FROM_ID } from './crowd'
 import { seeded, SEEDED } from './catalog'
 import { BUYERS } from './core'
 import { PROMOTION_IDS } from './promotions'

@@ -1,7 +1,7 @@
 import type { Ctx } from '../http'
 import { parseTimeText, timeText } from '../http'
 import { redPacketRemarks } from '../domain/redpackets'
-import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from '../routes/sandbox-shop'
+import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from './crowd'
 import { BUYERS } from './core'
 
 // Wallets, written after the orders so that they follow them: a balance payment is a PAY log, a

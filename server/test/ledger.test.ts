@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Shop } from '../routes/account-test-kit'
-import { CROWD_FROM_ID } from '../routes/sandbox-shop'
+import { CROWD_FROM_ID } from '../seed/crowd'
 import { creditFen, debitFen } from '../domain/wallet'
 import type { DB } from '../db'
 import { ledgerFaults } from './ledger'
