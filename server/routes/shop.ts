@@ -8,12 +8,13 @@ import saleCatalog from './sale-catalog'
 import saleCollections from './sale-collections'
 import salePictures from './sale-pictures'
 import salePromotions from './sale-promotions'
+import saleVideos from './sale-videos'
 import sandboxShop from './sandbox-shop'
 
 // The shop's areas, registered as one module; a timer applies the shop's clock-driven
 // steps (shipping, one-key red packets, closing unpaid orders) even when nobody reads.
 const shop: RouteModule = async (app, ctx) => {
-  for (const part of [saleCatalog, salePromotions, saleCollections, order, logistics, pay, salePictures, sandboxShop]) {
+  for (const part of [saleCatalog, salePromotions, saleCollections, order, logistics, pay, salePictures, saleVideos, sandboxShop]) {
     await part(app, ctx)
   }
   const timer = setInterval(() => {
