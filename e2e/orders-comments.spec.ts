@@ -62,6 +62,16 @@ function png(rgb: [number, number, number]): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
 
+/** A finger swipe from right to left at height y, as a phone sends it. */
+async function swipeLeft(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(320) })
+  for (const x of [300, 260, 200, 140, 80]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 test.describe.configure({ mode: 'serial' })
 
 test('from a link on "待收货": receipt of a won lucky order, its gift, and a comment with two photos', async ({ page, request }) => {
@@ -155,18 +165,24 @@ test('the order list: a link with an unknown tab opens "全部"; a failed page s
   const list = top(page)
   await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.getByTestId('order-tab-page-0').getByTestId('order-card').first()).toBeVisible()
+  // A swipe to the left moves on to the next tab, and the labels follow.
+  await swipeLeft(page, 500)
+  await expect(list.getByRole('tab', { name: '抢购中' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('order-tab-page-1').getByTestId('order-card').first()).toBeVisible()
+  await list.getByRole('tab', { name: '全部' }).click()
 
-  await page.route('**/order/api/mobile/buyer/orders?status=WAIT_GROUP*', (route) =>
+  await page.route('**/order/api/mobile/buyer/orders?status=WAIT_SHIPMENTS*', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ title: '订单服务维护中' }) }), { times: 1 })
-  await list.getByRole('tab', { name: '抢购中' }).click()
+  await list.getByRole('tab', { name: '待发货' }).click()
   await toast(page, '订单服务维护中')
+  await expect(list.getByTestId('order-tab-page-2').getByText('暂无订单')).toHaveCount(0)
   await shot(page, 'orders-list-failed', true)
   // No cache for a failed tab: coming back loads it.
+  await list.getByRole('tab', { name: '待收货' }).click()
+  await expect(list.getByTestId('order-tab-page-3').getByTestId('order-card').first()).toBeVisible()
   await list.getByRole('tab', { name: '待发货' }).click()
   await expect(list.getByTestId('order-tab-page-2').getByTestId('order-card').first()).toBeVisible()
-  await list.getByRole('tab', { name: '抢购中' }).click()
-  await expect(list.getByTestId('order-tab-page-1').getByTestId('order-card').first()).toBeVisible()
-  await shot(page, 'orders-list-wait-group')
+  await shot(page, 'orders-list-wait-shipments')
 })
 
 test('the comment browser: both tabs, a comment\'s pictures, its picture screen; a failed page and a promotion without comments', async ({ page }) => {
@@ -215,6 +231,7 @@ test('comment pictures opened without a comment handed over shows an empty scree
   await page.goto('/#/pagesB/comment-picture/comment-picture')
   const pictures = top(page)
   await expect(pictures.getByRole('heading', { name: '幸运专区' })).toBeVisible()
-  await expect(pictures.getByTestId('comment-panel')).toBeVisible()
+  await expect(pictures.getByText('暂无图片')).toBeVisible()
+  await expect(pictures.getByTestId('comment-panel')).toHaveCount(0)
   await shot(page, 'comment-pictures-empty')
 })
