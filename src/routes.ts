@@ -80,7 +80,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff', component: () => import('./pagesB/comment-history-record/comment-history-record.vue') },
   { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/comment-picture/comment-picture.vue') },
   { path: 'pagesB/to-comment/to-comment', title: '评论晒单', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/to-comment/to-comment.vue') },
-  { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/every-day-group-work/every-day-group-work.vue') },
   { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff' },
   { path: 'pagesRedPacket/open-animation/open-animation', title: DEFAULT_TITLE, text: 'black', bar: 'none', group: 'pagesRedPacket', component: () => import('./pagesRedPacket/open-animation/open-animation.vue') },
   { path: 'pagesMethod/method/method', title: '玩转攻略', text: 'white', bar: 'system', group: 'pagesMethod' },
