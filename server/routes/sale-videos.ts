@@ -1,4 +1,5 @@
 import fastifyStatic from '@fastify/static'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { RouteModule } from '../http'
 
@@ -6,7 +7,9 @@ import type { RouteModule } from '../http'
 // the files beside the script that draws them. Players ask for byte ranges; the static plugin
 // answers them with 206.
 
-export const VIDEO_DIR = fileURLToPath(new URL('../media/video/', import.meta.url))
+// Built from the path, not with `new URL`: under the component tests' DOM, URL is the DOM's own
+// class, which node's fileURLToPath refuses.
+export const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), '../media/video/')
 export const VIDEO_PATH = '/images/video/'
 
 const saleVideos: RouteModule = async (app) => {
