@@ -42,8 +42,11 @@ export async function buy(page: Page, shotName?: string): Promise<void> {
   const detail = top(page)
   await expect(detail.locator('.goods-detail__title h2')).toBeVisible()
   await detail.locator('.bottom-bar__buy').first().click()
-  const panel = page.getByTestId('spec-panel')
-  if (await panel.isVisible().catch(() => false)) {
+  // Every goods detail on the stack keeps its own panel; only the top one can be open.
+  const panel = page.getByTestId('spec-panel').filter({ visible: true })
+  // The panel slides in for products with specifications; the others go straight to payment.
+  await expect.poll(async () => /#\/pagesB\/me-payment\//.test(page.url()) || (await panel.isVisible())).toBe(true)
+  if (await panel.isVisible()) {
     if (shotName) await shot(page, shotName, true)
     await panel.getByRole('button', { name: '确定' }).click()
   }
