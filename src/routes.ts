@@ -69,7 +69,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-member/me-member.vue') },
   { path: 'pagesB/openApp/openApp', title: 'Tessavo', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-extension/me-extension', title: '立即下载', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-extension/me-extension.vue') },
-  { path: 'pagesB/weekendActivities/weekendActivities', title: '周末活动', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesB/weekendActivities/weekendActivities', title: '周末活动', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/weekendActivities/weekendActivities.vue') },
   { path: 'pagesB/me-red-packet/me-red-packet', title: '我的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet/me-red-packet.vue') },
   { path: 'pagesB/me-complaint-list/me-complaint-list', title: '投诉列表', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-complaint-detail/me-complaint-detail', title: '投诉内容', text: 'white', bar: 2, group: 'pagesB' },
