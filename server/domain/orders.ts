@@ -175,11 +175,15 @@ export function parseOrderKey(raw: unknown): string | undefined {
  * Creates the order, or, for a key this buyer used before, answers with the order that key made
  * (nothing is created and no stock is taken again). Run inside one transaction.
  */
+/** The order a buyer's purchase key made, if it made one. */
+export function keyedOrder(db: DB, memberId: number, key: string): number | undefined {
+  const known = db.prepare('SELECT order_id FROM order_keys WHERE member_id = ? AND key = ?').get(memberId, key) as { order_id: number } | undefined
+  return known?.order_id
+}
+
 export function createOrderOnce(db: DB, memberId: number, body: OrderBody, now: number, key: string | undefined): { id: number; replayed: boolean } {
-  if (key !== undefined) {
-    const known = db.prepare('SELECT order_id FROM order_keys WHERE member_id = ? AND key = ?').get(memberId, key) as { order_id: number } | undefined
-    if (known) return { id: known.order_id, replayed: true }
-  }
+  const known = key === undefined ? undefined : keyedOrder(db, memberId, key)
+  if (known !== undefined) return { id: known, replayed: true }
   const open = (db.prepare("SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status = 'WAIT_PAY'").get(memberId) as { n: number }).n
   if (open >= MAX_UNPAID_ORDERS) {
     throw badRequest('未支付订单过多，请先完成支付', { detail: `最多可保留${MAX_UNPAID_ORDERS}笔待付款订单，超过30分钟未支付的订单将自动关闭` })

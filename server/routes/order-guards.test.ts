@@ -59,6 +59,19 @@ describe('idempotent order creation', () => {
     expect(stock(product)).toBe(before.stock - 1)
   })
 
+  it('a known key answers with its order even without the goods; an unknown key without them makes nothing', async () => {
+    const product = listing()
+    const made = await create(first, body(product), 'reloaded-3c1')
+    expect(made.statusCode).toBe(200)
+    const orders = orderCount(ids.first)
+    // A screen reloaded mid-purchase has only its key left to send.
+    const found = await create(first, {}, 'reloaded-3c1')
+    expect([found.statusCode, found.body, found.headers['idempotent-replayed']]).toEqual([200, made.body, 'true'])
+    expect((await create(first, {}, 'never-used-9d2')).statusCode).toBe(400)
+    expect((await create(second, {}, 'reloaded-3c1')).statusCode).toBe(400)
+    expect(orderCount(ids.first)).toBe(orders)
+  })
+
   it('keeps keys apart per buyer, and without a key every create is its own order', async () => {
     const product = listing()
     const mine = (await create(first, body(product), 'shared-key')).json() as number

@@ -1,7 +1,7 @@
 import { tx } from '../db'
 import { fenToYuan } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
+  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
@@ -34,6 +34,13 @@ const order: RouteModule = (app, ctx) => {
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
     const key = parseOrderKey(req.headers['idempotency-key'])
+    // A known key answers before the body is read: a screen reloaded mid-purchase no longer has the
+    // goods to send, only the key, and must still find the order its lost answer named.
+    const known = key === undefined ? undefined : keyedOrder(db, member, key)
+    if (known !== undefined) {
+      void reply.header('idempotent-replayed', 'true')
+      return known
+    }
     const body = parseOrderBody(req.body, true)
     // Unpaid orders past their time close first, so they neither count nor hold stock.
     catchUp(ctx)

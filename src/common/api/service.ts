@@ -297,6 +297,11 @@ export function createOrder(p: CreateOrderParams, loading?: string): Promise<Ans
   return uniPost(url.createOrder, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
 }
 
+/** Asks only by purchase key: the order that key made, for a screen that no longer has its goods. */
+export function orderByKey(idempotencyKey: string, loading?: string): Promise<Answer<string | number>> {
+  return uniPost(url.createOrder, {}, true, loading, { 'Idempotency-Key': idempotencyKey })
+}
+
 export interface BalancePayParams { idOrCode: Id; accountPayPassword: string }
 /** Pays from the balance; a refusal's `detail` is what the buyer is shown. */
 export function balancePay(p: BalancePayParams, loading?: string): Promise<Answer<unknown>> {

@@ -210,12 +210,29 @@ describe('payment against the dev service', () => {
 
     it('reloaded before any order: says the goods are gone, creates nothing and leaves', async () => {
       await openPayment()
-      const sent = keysSent().length
+      const before = await orderCount()
       const reloaded = reopen(true)
       await reloaded.submit()
       await vi.waitFor(() => expect(shown()).toContain(GOODS_LOST))
       await vi.waitFor(() => expect(pages().at(-1)?.route).toBe(HOME_ROUTE), { timeout: 3000 })
-      expect(keysSent().length).toBe(sent)
+      expect(await orderCount()).toBe(before)
+    })
+
+    it('reloaded after a lost answer, before any retry: the key finds the order and pays it, no second one', async () => {
+      const payment = await openPayment()
+      const before = await orderCount()
+      service.fault(CREATE, 'lose')
+      await payment.submit()
+      await vi.waitFor(() => expect(shown()).toContain(CREATE_FAILED))
+      expect(pages().at(-1)?.query.idOrCode).toBeUndefined()
+
+      const reloaded = reopen(true)
+      await vi.waitFor(() => expect(reloaded.locked.value).toBe(true))
+      expect(pages().at(-1)?.query).toMatchObject({ orderKey: payment.orderKey.value, idOrCode: reloaded.idOrCode.value })
+      await reloaded.submit()
+      await reloaded.onPassComplete('123456')
+      expect(pages().at(-1)?.route).toBe('pagesB/me-order-detail/me-order-detail')
+      expect(await orderCount()).toBe(before + 1)
     })
   })
 })

@@ -3,10 +3,10 @@
 // order live in the screen's own address, so a reload or the no-net return finds them again.
 import { computed, ref, shallowRef } from 'vue'
 import {
-  account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, orderDetail, preOrder, wxPay,
+  account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, orderByKey, orderDetail, preOrder, wxPay,
   APP_CODE, type OrderBodyParams,
 } from '@/common/api/service'
-import { errorOf, type Answer } from '@/common/api/request'
+import { errorOf, QUIET, type Answer } from '@/common/api/request'
 import type { Order } from '@/common/types'
 import type { AddressRecord, PaymentProvider } from '@/common/types/purchase'
 import { throttle } from '@/common/utils'
@@ -114,7 +114,16 @@ export function usePayment() {
     remember({ orderKey: orderKey.value })
     void loadBalance()
     if (idOrCode.value) void loadOrder()
-    else if (!goodsInfo.value.id) void goodsLost()
+    else if (!goodsInfo.value.id) void (q.orderKey ? recoverOrder() : goodsLost())
+  }
+
+  /** Reloaded mid-purchase: the key may have made an order whose answer never arrived. */
+  async function recoverOrder(): Promise<void> {
+    const answer = await orderByKey(orderKey.value, QUIET).catch(() => undefined)
+    if (answer?.status !== 200) return goodsLost()
+    idOrCode.value = String(answer.data)
+    remember({ idOrCode: idOrCode.value })
+    await loadOrder()
   }
 
   function remember(values: Record<string, string>): void {
