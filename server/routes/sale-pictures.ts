@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify'
 import {
   bannerPicture, brandLogo, categoryIcon, descriptionPicture, goodsPicture, hueOf, promotionPicture,
 } from '../domain/shop-pictures'
+import { promotionArt, type PromotionArt } from '../domain/promotion-pictures'
 import { notFound, type RouteModule } from '../http'
 
 // Generated pictures of goods, banners, categories, brands and promotions.
@@ -73,10 +74,13 @@ const salePictures: RouteModule = (app, { db }) => {
   // 3-bg.svg, 3-share.svg, 3-help.svg, 3-detail.svg
   app.get('/images/promotion/:file', async (req, reply) => {
     const m = /^(\d{1,9})-(bg|share|help|detail)\.svg$/.exec((req.params as { file: string }).file)
-    const p = m && (db.prepare('SELECT id, type FROM promotions WHERE id = ?').get(Number(m[1])) as { id: number; type: string } | undefined)
+    const p = m && (db.prepare('SELECT id, type, name, bg_color FROM promotions WHERE id = ?').get(Number(m[1])) as
+      { id: number; type: string; name: string; bg_color: string } | undefined)
     if (!m || !p) throw notFound('图片不存在')
     const kind = m[2] ?? 'bg'
-    return send(reply, `p${p.id}${kind}`, () => promotionPicture({ hue: (hueOf(p.id * 11) % 40) + 350, kind, headline: PROMOTION_HEADLINES[p.type] ?? 'TESSAVO' }))
+    return send(reply, `p${p.id}${kind}`, () => (kind === 'detail'
+      ? promotionPicture({ hue: (hueOf(p.id * 11) % 40) + 350, kind, headline: '' })
+      : promotionArt({ kind: kind as PromotionArt['kind'], type: p.type, name: p.name, colour: p.bg_color })))
   })
 
   // Task pictures shown for the watch task.
