@@ -1,0 +1,12 @@
+// One typed function per service call: method, path form, query and token flag live here and only
+// here. Every function takes its parameters as one record and a trailing loading option ('close' =
+// no indicator) and returns the whole answer; the screen decides on the status. One module per area.
+export * from './shared'
+export * from './account'
+export * from './catalogue'
+export * from './promotions'
+export * from './collections'
+export * from './orders'
+export * from './addresses'
+export * from './wallet'
+export * from './messages'

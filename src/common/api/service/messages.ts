@@ -1,0 +1,27 @@
+// Messages, settings and help.
+import { uniGet, uniPost, type Answer } from '../request'
+import { url } from '../url'
+import { type Paging } from './shared'
+import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
+
+export interface UserMessagesParams extends Paging { kinds: 'SYS' | 'NONE' | string }
+/** Messages page by page; the total is in "x-total-count". */
+export function userMessages(p: UserMessagesParams, loading?: string): Promise<Answer<UserMessage[]>> {
+  return uniGet(url.userMessages, { kinds: p.kinds, onlyNewMessage: false, page: p.page, size: p.size }, true, loading)
+}
+
+export function checkAppUpdate(loading?: string): Promise<Answer<SettingsMap>> {
+  return uniGet(url.checkAppUpdate, undefined, true, loading)
+}
+
+export function agreements(loading?: string): Promise<Answer<Agreement[]>> {
+  return uniPost(url.agreements, { page: 0, size: 99 }, true, loading)
+}
+
+/** 200 or 204. */
+export function complains(p: ComplainBody, loading?: string): Promise<Answer<unknown>> {
+  return uniPost(url.complains, { complainType: p.complainType, content: p.content, images: p.images }, true, loading)
+}
+
+export { reviewVersion } from '../review-version'
+export { uploadImage } from '../upload'

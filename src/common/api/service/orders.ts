@@ -1,0 +1,92 @@
+// Orders and payment.
+import { uniGet, uniPost, type Answer } from '../request'
+import { url } from '../url'
+import { APP_CODE, enc, q, type Paging, type IdParams } from './shared'
+import type { DictEntry, AppraiseBody, Order, Id, SaleKind } from '@/common/types'
+import type { OrderRequest, QuoteRecord, GroupQueue, LogisticsRecord } from '@/common/types/purchase'
+
+export function orderStatusArray(loading?: string): Promise<Answer<DictEntry[]>> {
+  return uniGet(url.orderStatusArray, undefined, true, loading)
+}
+
+/** The order body without the client type, which is always this app's. */
+export type OrderBodyParams = Omit<OrderRequest, 'sourceAppCode' | 'saleKind'>
+
+function orderBody(p: OrderBodyParams): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...p, sourceAppCode: APP_CODE }
+  if (p.promotionId === undefined || p.promotionId === null) delete body.promotionId
+  else body.promotionId = Math.trunc(Number(p.promotionId))
+  return body
+}
+
+/** Quote: freight and discount. */
+export function preOrder(p: OrderBodyParams, loading?: string): Promise<Answer<QuoteRecord>> {
+  return uniPost(url.preOrder, orderBody(p), true, loading)
+}
+
+export interface CreateOrderParams extends OrderBodyParams {
+  saleKind?: SaleKind | string
+  /** One per purchase attempt: a repeated key gets the order the first request made. */
+  idempotencyKey?: string
+}
+/** 200: the new order's id or code, a bare value. */
+export function createOrder(p: CreateOrderParams, loading?: string): Promise<Answer<string | number>> {
+  const { saleKind, idempotencyKey, ...rest } = p
+  const body = orderBody(rest)
+  if (saleKind) body.saleKind = saleKind
+  return uniPost(url.createOrder, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
+}
+
+/** Asks only by purchase key: the order that key made, for a screen that no longer has its goods. */
+export function orderByKey(idempotencyKey: string, loading?: string): Promise<Answer<string | number>> {
+  return uniPost(url.createOrder, {}, true, loading, { 'Idempotency-Key': idempotencyKey })
+}
+
+export interface BalancePayParams { idOrCode: Id; accountPayPassword: string }
+/** Pays from the balance; a refusal's `detail` is what the buyer is shown. */
+export function balancePay(p: BalancePayParams, loading?: string): Promise<Answer<unknown>> {
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ accountPayPassword: p.accountPayPassword, payKind: 'ACCOUNT' })}`, {}, true, loading)
+}
+
+export interface ProviderPayParams { idOrCode: Id; payKind: 'ALIPAY' | 'WXPAY' }
+/** Starts provider payment of an order: 200 with a pay-order id, a bare value. */
+export function balancePayProvider(p: ProviderPayParams, loading?: string): Promise<Answer<string | number>> {
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ payKind: p.payKind })}`, {}, true, loading)
+}
+
+export interface WxPayParams { payOrderId: Id }
+/** 200: the provider's order information, handed unchanged to the platform payment. */
+export function wxPay(p: WxPayParams, loading?: string): Promise<Answer<unknown>> {
+  // The service expects this exact text: one space after the colon, no other spaces.
+  const extend = `{"appCode": ${JSON.stringify(APP_CODE)}}`
+  return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, true, loading)
+}
+
+export interface GetOrdersParams extends Paging { status: string }
+/** Orders page by page ('' status = all); the total is in "x-total-count". */
+export function getOrders(p: GetOrdersParams, loading?: string): Promise<Answer<Order[]>> {
+  return uniGet(url.getOrders, { status: p.status, page: p.page, size: p.size }, true, loading)
+}
+
+export interface IdOrCodeParams { idOrCode: Id }
+export function orderDetail(p: IdOrCodeParams, loading?: string): Promise<Answer<Order>> {
+  return uniGet(`${url.orderDetail}/${enc(String(p.idOrCode))}`, undefined, true, loading)
+}
+
+/** 200 or 201. */
+export function confirmReceipt(p: IdParams, loading?: string): Promise<Answer<unknown>> {
+  return uniPost(`${url.confirmReceipt}/${enc(String(p.id))}/confirm`, {}, true, loading)
+}
+
+export interface GroupPeopleParams { orderId: Id }
+export function getGroupPeople(p: GroupPeopleParams, loading?: string): Promise<Answer<GroupQueue>> {
+  return uniGet(url.getGroupPeople, { orderId: p.orderId }, true, loading)
+}
+
+export function getLogistics(p: IdOrCodeParams, loading?: string): Promise<Answer<LogisticsRecord>> {
+  return uniGet(`${url.getLogistics}/${enc(String(p.idOrCode))}/logistics`, undefined, true, loading)
+}
+
+export function addAppraise(p: AppraiseBody, loading?: string): Promise<Answer<unknown>> {
+  return uniPost(url.addAppraise, { ...p }, true, loading)
+}
