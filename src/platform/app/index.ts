@@ -3,6 +3,7 @@
 import { watch } from 'vue'
 import { APP_VERSION_NAME, APP_VERSION_CODE } from '@/settings'
 import { isForeground } from '@/platform/navigation'
+import { keepTempFile, releaseTempFile, tempFile } from './temp-files'
 
 export interface AppVersion {
   name: string
@@ -47,9 +48,6 @@ export interface DownloadResult {
   errMsg?: string
 }
 
-const downloads = new Map<string, Blob>()
-let downloadCount = 0
-
 /** Downloads a file into memory. Every outcome resolves; only statusCode 200 carries a file. */
 export async function downloadFile(url: string, timeout: number): Promise<DownloadResult> {
   const controller = new AbortController()
@@ -57,11 +55,39 @@ export async function downloadFile(url: string, timeout: number): Promise<Downlo
   try {
     const response = await fetch(url, { signal: controller.signal })
     if (response.status !== 200) return { statusCode: response.status, tempFilePath: '' }
-    const path = `blob-download-${++downloadCount}`
-    downloads.set(path, await response.blob())
-    return { statusCode: 200, tempFilePath: path }
+    // A temporary file, so it counts in the cache size and clearing the cache lets it go.
+    return { statusCode: 200, tempFilePath: keepTempFile(await response.blob()) }
   } catch (error) {
     return { statusCode: 0, tempFilePath: '', errMsg: error instanceof Error ? error.message : String(error) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Whether an address belongs to the app's own origin. */
+export function isOwnOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Whether a web page can be reached, before a web view shows it (a frame reports a failed page as
+ * loaded). A page of another origin only tells whether it answered at all; our own also tells
+ * whether the answer was a page rather than an error.
+ */
+export async function canReachPage(url: string, timeout: number): Promise<boolean> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const target = new URL(url, location.href)
+    const own = isOwnOrigin(url)
+    const response = await fetch(target, { method: 'GET', mode: own ? 'same-origin' : 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal })
+    return !own || response.ok
+  } catch {
+    return false
   } finally {
     clearTimeout(timer)
   }
@@ -75,7 +101,8 @@ export interface InstallResult {
 /** Hands a downloaded package to the installer. A browser has none, so this reports failure and drops the file. */
 export async function install(tempFilePath: string, options: { force: boolean }): Promise<InstallResult> {
   void options
-  const known = downloads.delete(tempFilePath)
+  const known = tempFile(tempFilePath) !== undefined
+  releaseTempFile(tempFilePath)
   return { ok: false, errMsg: known ? 'install: no package installer in a browser' : 'install: unknown file' }
 }
 
@@ -84,50 +111,8 @@ export function restartApp(): void {
   location.reload()
 }
 
-// The web app's cache is the browser's Cache Storage (pictures and files kept for offline use);
-// clearing it never touches the app's storage keys, so the buyer stays signed in.
-
-export interface CacheEntry {
-  name: string
-  isDirectory: boolean
-}
-
-async function responseSize(response: Response): Promise<number> {
-  const length = Number(response.headers.get('content-length'))
-  if (Number.isFinite(length) && length > 0) return length
-  return (await response.clone().blob()).size
-}
-
-/** Bytes held in the app's cache. */
-export async function getCacheSize(): Promise<number> {
-  if (typeof caches === 'undefined') return 0
-  let total = 0
-  for (const name of await caches.keys()) {
-    const cache = await caches.open(name)
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request)
-      if (response) total += await responseSize(response)
-    }
-  }
-  return total
-}
-
-/** Clears the whole cache. */
-export async function clearCache(): Promise<void> {
-  if (typeof caches === 'undefined') return
-  for (const name of await caches.keys()) await caches.delete(name)
-}
-
-/** The entries of the cache directory (each named cache is one directory). */
-export async function cacheEntries(): Promise<CacheEntry[]> {
-  if (typeof caches === 'undefined') return []
-  return (await caches.keys()).map((name) => ({ name, isDirectory: true }))
-}
-
-export async function removeCacheEntry(name: string): Promise<boolean> {
-  if (typeof caches === 'undefined') return false
-  return caches.delete(name)
-}
+export { getCacheSize, clearCache, cacheEntries, removeCacheEntry, type CacheEntry } from './cache'
+export { keepTempFile, releaseTempFile, tempFile } from './temp-files'
 
 /** Called each time the app returns to the foreground (not at launch: App runs its show step itself then). */
 export function onAppShow(cb: () => void): () => void {

@@ -1,5 +1,6 @@
 // The off-screen drawing surface posters are composed on, and the picture facts it needs. In a
 // browser: a canvas that is never attached to the page, and "temporary files" that are blob: URLs.
+import { keepTempFile, releaseTempFile } from '@/platform/app/temp-files'
 
 export interface ImageInfo {
   width: number
@@ -62,14 +63,14 @@ export async function createDrawingSurface(width: number, height: number): Promi
         canvas.toBlob((blob) => {
           if (!blob) { reject(new Error('the surface could not be rendered')); return }
           // One poster at a time: the file of the previous rendering is given back.
-          if (file) URL.revokeObjectURL(file)
-          file = URL.createObjectURL(blob)
+          if (file) releaseTempFile(file)
+          file = keepTempFile(blob)
           resolve(file)
         }, 'image/png')
       })
     },
     dispose() {
-      if (file) URL.revokeObjectURL(file)
+      if (file) releaseTempFile(file)
       file = ''
       canvas.width = 0
       canvas.height = 0
