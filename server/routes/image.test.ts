@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { createHash } from 'node:crypto'
-import { openShop, type Shop } from './account-test-kit'
+import { openShop, type Shop } from '../test/account-kit'
 import { MAX_IMAGE_BYTES } from './image'
 
 let shop: Shop

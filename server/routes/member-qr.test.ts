@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
-import { openWithBuyers, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from '../test/account-kit'
 import { readPng } from '../test/png'
 
 let shop: Shop

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
+import { balanceOf, openWithBuyers, type Shop } from '../test/account-kit'
 import { verifySecret } from '../http'
 import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'

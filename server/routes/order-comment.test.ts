@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openWithBuyers, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from '../test/account-kit'
 
 // When an order may be commented: a won promotion order from the moment it is won, a plain order
 // once it is received; and however it gets there, one comment and one gift per order.

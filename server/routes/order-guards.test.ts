@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { balanceOf, openWithBuyers, type Shop } from './account-test-kit'
+import { balanceOf, openWithBuyers, type Shop } from '../test/account-kit'
 
 // What a faulty network or a hostile buyer does to order creation and balance payment: retried
 // creates, floods of unpaid orders, guessed payment passwords and forged province names.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { balanceOf, openShop, openWithBuyers, type Shop } from './account-test-kit'
+import { balanceOf, openShop, openWithBuyers, type Shop } from '../test/account-kit'
 
 // Orders over HTTP on a fresh shop: quote, creation, balance and provider payment, the purchase
 // queue, shipping on the sandbox clock, receipt and comments.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from './account-test-kit'
+import { openShop, type Shop } from '../test/account-kit'
 import { VIDEO_PATH } from './sale-videos'
 
 let shop: Shop

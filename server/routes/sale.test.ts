@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { timeText } from '../http'
-import { openWithBuyers, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from '../test/account-kit'
 
 // The catalogue, promotions, collections and footprints over HTTP on a fresh shop.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openShop, type Shop } from './account-test-kit'
+import { openShop, type Shop } from '../test/account-kit'
 import { CODES_PER_DAY, DAY_MS, MAX_ATTEMPTS } from '../domain/sms'
 import { LOCK_MS, LOCKED_TITLE, MAX_FAILURES } from '../domain/sign-in-lock'
 import { SIGN_INS_PER_MINUTE } from './uaa'

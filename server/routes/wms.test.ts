@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openWithBuyers, type Shop } from './account-test-kit'
+import { openWithBuyers, type Shop } from '../test/account-kit'
 
 let shop: Shop
 let newcomer: string

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from '../routes/account-test-kit'
+import { openShop, type Shop } from './account-kit'
 import { CROWD_FROM_ID } from '../seed/crowd'
 import { creditFen, debitFen } from '../domain/wallet'
 import type { DB } from '../db'

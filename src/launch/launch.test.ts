@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { resetLoadingForTests } from '@/common/api/request'
 import { secondLogin } from '@/common/api/service'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -9,11 +8,9 @@ import { resetStoreForTests, useStore } from '@/store'
 import { launch, dictionaryOf, autoAppUpdate, checkVersion } from './launch'
 
 let service: DevService
-const seen: { url: string; authorization?: string }[] = []
 
 beforeAll(async () => {
   service = await startDevService()
-  service.app.server.on('request', (req: IncomingMessage) => { seen.push({ url: req.url ?? '', authorization: req.headers.authorization }) })
 })
 
 afterAll(async () => { await service.close() })
@@ -21,7 +18,7 @@ afterAll(async () => { await service.close() })
 beforeEach(() => {
   localStorage.clear()
   resetStoreForTests()
-  seen.length = 0
+  service.requests.length = 0
 })
 
 afterEach(() => {
@@ -33,7 +30,7 @@ async function signedIn(): Promise<{ accessToken: string; refreshToken: string }
   const answer = await secondLogin({ loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' }, 'close')
   setStorage('accessToken', answer.data.accessToken)
   setStorage('refreshToken', answer.data.refreshToken)
-  seen.length = 0
+  service.requests.length = 0
   return answer.data
 }
 
@@ -45,7 +42,7 @@ function setSetting(key: string, value: string): void {
 describe('launch', () => {
   it('sends neither the refresh nor the dictionary request without a refresh token', async () => {
     await launch()
-    expect(seen.some((r) => r.url.includes('refresh-token') || r.url.includes('dicts'))).toBe(false)
+    expect(service.requests.some((r) => r.url.includes('refresh-token') || r.url.includes('dicts'))).toBe(false)
     expect(useStore().state.orderStatusObj).toEqual({})
   })
 
@@ -54,7 +51,7 @@ describe('launch', () => {
     await launch()
     expect(getStorage('refreshToken')).not.toBe(before.refreshToken)
     expect(getStorage('accessToken')).not.toBe(before.accessToken)
-    expect(seen.find((r) => r.url.includes('dicts'))?.authorization).toBe(`Bearer ${before.accessToken}`)
+    expect(service.requests.find((r) => r.url.includes('dicts'))?.headers.authorization).toBe(`Bearer ${before.accessToken}`)
     expect(useStore().state.orderStatusObj).toMatchObject({ WAIT_PAY: expect.any(String), GROUP_FAIL: expect.any(String) })
   })
 
@@ -114,7 +111,7 @@ describe('update offer', () => {
     const shown = await vi.waitFor(() => dialog() ?? Promise.reject(new Error('no dialog yet')))
     shown.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
     await done
-    expect(seen.some((r) => r.url === '/download/missing.apk')).toBe(true)
+    expect(service.requests.some((r) => r.url === '/download/missing.apk')).toBe(true)
     expect(document.querySelector('.van-toast:not([style*="display: none"])')).toBeNull()
   })
 })

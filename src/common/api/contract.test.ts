@@ -1,11 +1,9 @@
 // Every service call of the app against the dev service on a fresh shop, over real HTTP, through
 // the real wrapper: the status each screen tests and the answer fields each screen reads.
 import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest'
-import type { AddressInfo as NetAddress } from 'node:net'
-import { buildApp, type BuiltApp } from '../../../server/app'
-import { testSettings } from '../../../server/settings'
 import * as api from './service'
-import { configureClient, errorOf, type Answer } from './request'
+import { errorOf, type Answer } from './request'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { setStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/common/types'
@@ -14,22 +12,18 @@ const Q = 'close'
 const BUYER = { phone: '13800138000', password: 'tessavo-demo', payPassword: '123456', code: 'TSV10001' }
 const OTHER_BUYER_ID = 2
 
-let built: BuiltApp
+let service: DevService
 let origin = ''
 
 beforeAll(async () => {
-  built = await buildApp(testSettings({ distDir: 'no-such-dir' }))
-  await built.app.listen({ port: 0, host: '127.0.0.1' })
-  origin = `http://127.0.0.1:${(built.app.server.address() as NetAddress).port}`
-  // The app is served by the service it talks to: same origin, base address ''.
-  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`)
-  configureClient({ baseURL: '' })
+  service = await startDevService()
+  origin = service.origin
   await signIn()
 })
 
 afterAll(async () => {
   removeStorage('accessToken')
-  await built.app.close()
+  await service.close()
 })
 
 afterEach(() => { closeAllToasts() })

@@ -5,7 +5,7 @@ import CommentRecord from './commentRecord.vue'
 import type { Answer } from '@/common/api/request'
 import { pages, restart } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { startDevService, type DevService } from '@/test/dev-service'
 
 /** A service the test answers by hand: each request waits until the test says how it ends. */
 function handService(total: number) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { resetStackForTests, restart } from '@/platform/navigation'
 import EveryDayGroupList from './every-day-group-list.vue'
 import type { ProductParams } from './use-product-pages'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import HistoryRecord from './history-record.vue'
 
 let service: DevService

@@ -3,7 +3,7 @@ import { useReceipt, type ReceiptOutcome } from './use-receipt'
 import { orderDetail } from '@/common/api/service'
 import type { Order } from '@/common/types'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('the receipt flow against the dev service', () => {
   let service: DevService

@@ -4,7 +4,7 @@ import { closeAllToasts } from '@/platform/ui'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { startDevService, type DevService } from '@/test/dev-service'
 
 let service: DevService
 beforeAll(async () => { service = await startDevService() })

@@ -6,7 +6,7 @@ import { closeAllToasts } from '@/platform/ui'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { PROMOTION_IDS } from '../../../server/seed/promotions'
 import { getDate } from '@/common/utils'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
 import type { IncomingMessage } from 'node:http'
-import { startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { resetLoadingForTests } from '@/common/api/request'
 import { finishSignIn } from '@/session/finish-sign-in'
 import { getStorage } from '@/platform/storage'

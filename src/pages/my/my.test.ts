@@ -5,7 +5,7 @@ import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { pages, resetStackForTests } from '@/platform/navigation'
 import { resetStoreForTests, useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('me screen figures and badges', () => {
   it.each([

@@ -10,7 +10,7 @@ import { open, pages, resetStackForTests, restart } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import type { AddressRecord } from '@/common/types/purchase'
-import { signIn, startDevService, type DevService } from '../me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 const filled = (over: Partial<AddressRecord> = {}): AddressRecord => ({
   ...blankAddress(), name: '王小乐', phoneNumber: '13800138002', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区',

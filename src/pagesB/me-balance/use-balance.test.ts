@@ -5,7 +5,7 @@ import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { accountLogs } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
 import { monthParts, useBalance } from './use-balance'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('month parts', () => {
   it.each([

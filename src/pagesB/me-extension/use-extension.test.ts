@@ -4,7 +4,7 @@ import { POSTER_BACKGROUND, useExtension, type PosterDevice } from './use-extens
 import { closeAllToasts } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
 import type { DrawingSurface } from '@/platform/media/drawing-surface'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('poster geometry', () => {
   it.each([

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { memberFigures, useMembers } from './use-members'
 import { closeAllToasts } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('figures card', () => {
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { tabFromQuery, useMeOrder, TAB_LIST } from './use-me-order'
 import OrderSlideSwiper from '@/components/orderSlideSwiper/orderSlideSwiper.vue'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '../me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 /** Every request the page sends, and a way to wait until none is on its way (later pages included). */
 function watchFetch() {

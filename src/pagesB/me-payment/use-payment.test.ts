@@ -9,7 +9,7 @@ import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
 import { REQUEST_TIMEOUT } from '@/settings'
 import { resetStoreForTests, useStore } from '@/store'
 import type { GoodsInfo } from '@/common/types'
-import { LATE_MS, signIn, startDevService, type DevService, type Fault } from './dev-service.fixture'
+import { LATE_MS, signIn, startDevService, type DevService, type Fault } from '@/test/dev-service'
 
 describe('payment amounts', () => {
   it.each([

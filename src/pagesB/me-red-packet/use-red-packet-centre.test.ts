@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { CENTRE_PAGE_SIZE, useRedPacketCentre } from './use-red-packet-centre'

@@ -4,7 +4,7 @@ import { closeAllToasts } from '@/platform/ui'
 import { sandboxOutbox } from '@/common/api/sandbox'
 import { open, pages, restart } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '../me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 const form = (over: Partial<PassForm> = {}): PassForm => ({ phone: '13800138002', code: '123456', pass: '246810', againPass: '246810', ...over })
 

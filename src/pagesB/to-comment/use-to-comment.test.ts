@@ -7,7 +7,7 @@ import { closeAllToasts } from '@/platform/ui'
 import { getStorage, setStorage } from '@/platform/storage'
 import { open, pages, restart } from '@/platform/navigation'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
-import { signIn, startDevService, type DevService } from '../me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 const untouched = (over: Partial<CommentForm> = {}): CommentForm => ({
   orderInfo: { id: 41, productId: 7, promotionId: 3, imageUrl: '/images/goods/7-1.svg', name: '蓝牙耳机' },

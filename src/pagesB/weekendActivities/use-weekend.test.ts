@@ -3,7 +3,7 @@ import { closeAllToasts } from '@/platform/ui'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests } from '@/store'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { helpPath, screenPayload, useWeekend } from './use-weekend'
 
 const WEEKEND = '68'

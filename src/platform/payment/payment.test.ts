@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { flushPromises } from '@vue/test-utils'
 import { balancePayProvider, wxPay } from '@/common/api/service'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { requestPayment } from './index'
 
 // The sandbox sheet against the dev service: it pays as the signed-in buyer, and only as them.
