@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { openShop } from './account-kit'
+import { openShop } from '../test/account-kit'
 import { mix, promotionArt } from './promotion-pictures'
 
 describe('promotion artwork', () => {
