@@ -51,7 +51,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main', component: () => Promise.resolve({ default: NoNet }) },
   { path: 'pagesB/me-problem/me-problem', title: '常见问题', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-edit-personal-data/me-edit-personal-data', title: '编辑个人资料', text: 'black', bar: 1, group: 'pagesB' },
-  { path: 'pagesB/me-set-up/me-set-up', title: '设置', text: 'black', bar: 1, group: 'pagesB' },
+  { path: 'pagesB/me-set-up/me-set-up', title: '设置', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-set-up/me-set-up.vue') },
   { path: 'pagesB/me-address/me-address', title: '我的地址', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-address/me-address.vue') },
   { path: 'pagesB/me-agreement-list/me-agreement-list', title: '服务协议', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-agreement/me-agreement', title: '服务协议', text: 'black', bar: 2, group: 'pagesB' },
