@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
 
@@ -25,9 +25,46 @@ async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
+/** The newest SMS code the sandbox sent to a phone. */
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = ''
+  await expect.poll(async () => {
+    const list = (await (await request.get(`/sandbox/sms-outbox?phone=${phone}`)).json()) as { code: string; valid: boolean }[]
+    code = list.find((sms) => sms.valid)?.code ?? ''
+    return code
+  }).toMatch(/^\d{6}$/)
+  return code
+}
+
 async function prices(page: Page): Promise<number[]> {
   const texts = await top(page).locator('.every-goods-card__price').allTextContents()
   return texts.map((t) => Number(t.replace('￥', '')))
+}
+
+/** The buyer's task row as the service counts it today. */
+async function taskOnService(request: APIRequestContext, phone: string, code: string): Promise<{ partakeCount: number }> {
+  const answer = await request.get(`${API}/promotion/promotion-task-list?PromotionId=67`, { headers: { Authorization: `Bearer ${await token(request, phone)}` } })
+  expect(answer.status()).toBe(200)
+  const task = ((await answer.json()) as { promotionTaskType: string; partakeCount: number }[]).find((t) => t.promotionTaskType === code)
+  if (!task) throw new Error(`no task ${code}`)
+  return task
+}
+
+/** A second phone: its own browser with its own storage, the same app. */
+async function secondPhone(browser: Browser): Promise<BrowserContext> {
+  const use = test.info().project.use
+  return browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, userAgent: use.userAgent, isMobile: use.isMobile, hasTouch: use.hasTouch, deviceScaleFactor: use.deviceScaleFactor, locale: use.locale })
+}
+
+/** Opens a task's invitation share from the task popup; the sandbox share sheet shows the link a friend gets. */
+async function inviteLink(page: Page, code: 'LXRZC' | 'YQHY'): Promise<string> {
+  const screen = top(page)
+  await screen.getByRole('button', { name: '领取更多次数' }).click()
+  const popup = screen.getByRole('dialog', { name: '今日任务' })
+  await popup.locator(`[data-task="${code}"]`).getByRole('button', { name: '去邀请' }).click()
+  const sheet = page.getByTestId('sandbox-share')
+  await expect(sheet.getByTestId('share-link')).toContainText('http')
+  return (await sheet.getByTestId('share-link').textContent()) ?? ''
 }
 
 /** Home without its refund notice, so the daily popup is the first thing a buyer meets. */
@@ -51,7 +88,25 @@ test.describe('daily lucky group-buy', () => {
     await expect(screen.getByRole('tab', { name: '休闲零食' })).toHaveAttribute('aria-selected', 'true')
     await expect(screen.locator('.every-goods-card')).toHaveCount(4)
     await expect(screen.locator('.every-goods-card__pic').first()).toHaveJSProperty('complete', true)
+    // The product with no group-buy left is covered and shows no queue, though others queue for it.
+    const soldOut = screen.locator('.every-goods-card', { has: page.locator('[data-cover="sold-out"]') })
+    await expect(soldOut).toHaveCount(1)
+    await expect(soldOut.locator('.every-goods-card__avatar')).toHaveCount(0)
+    await expect(screen.locator('.every-goods-card__count').first()).toHaveText(/^\d人正在抢购$/)
     await shot(page, 'daily-lucky')
+
+    // A recent winner slides in every 5 s; the comments can be hidden and brought back.
+    const notice = screen.locator('.winner-notice')
+    await expect(notice).toContainText(/抢中 /, { timeout: 8000 })
+    await expect(notice).toBeInViewport({ timeout: 8000 })
+    await shot(page, 'daily-lucky-winner')
+    const ticker = screen.getByRole('region', { name: '用户晒单' })
+    await expect(ticker.locator('.comment-ticker__row')).toHaveCount(3)
+    await ticker.getByRole('button', { name: '隐藏' }).click()
+    await expect(ticker).toHaveCount(0)
+    await shot(page, 'daily-lucky-ticker-hidden')
+    await screen.getByRole('button', { name: '用户晒单' }).click()
+    await expect(ticker).toBeVisible()
 
     // "价格最高": the menu closes and the label's products come dearest first.
     await screen.getByRole('button', { name: '筛选' }).click()
@@ -119,8 +174,145 @@ test.describe('daily lucky group-buy', () => {
     expect(await chancesOnService(request, '13800138000')).toBe(2)
     await shot(page, 'daily-lucky-checked-in')
 
+    // The watch task: the picture shows with its countdown; closed early, it still counts at 0.
+    await popup.locator('[data-task="KSP"]').getByRole('button', { name: '去观看' }).click()
+    const video = screen.getByRole('dialog', { name: '观看任务' })
+    await expect(video.getByRole('img', { name: '任务图片' })).toHaveJSProperty('complete', true)
+    await expect(video.getByTestId('video-seconds')).toHaveText(/^(1[0-5]|[1-9])s$/)
+    await shot(page, 'daily-lucky-video')
+    await video.getByRole('button', { name: '关闭' }).click()
+    await expect(video).toBeHidden()
+    await expect(popup.locator('[data-task="KSP"]')).toContainText('看视频(1/3)', { timeout: 20_000 })
+    expect((await taskOnService(request, '13800138000', 'KSP')).partakeCount).toBe(1)
+
     // The close icon brings the remaining chances up to date.
     await popup.getByRole('button', { name: '关闭' }).click()
-    await expect(screen.getByTestId('surplus')).toHaveText('2')
+    await expect(screen.getByTestId('surplus')).toHaveText('3')
+    expect(await chancesOnService(request, '13800138000')).toBe(3)
+  })
+
+  test('a friend opens the help link on a second phone and helps once; the same day again gives nothing', async ({ page, browser }) => {
+    await signIn(page)
+    await page.goto(`/#${SCREEN}?promotionId=67`)
+    const link = await inviteLink(page, 'YQHY')
+    expect(link).toMatch(new RegExp(`#${SCREEN}\\?code=\\w+&sendtimeday=\\d{4}-\\d\\d-\\d\\d&promotionId=67&share=1&userId=1&userHeadImg=[^&]*&isHelp=1$`))
+    await shot(page, 'daily-lucky-help-share', true)
+    await page.getByTestId('sandbox-share').getByRole('button', { name: '取消' }).click()
+
+    // The sender opening their own link sees nothing of the help flow.
+    await page.goto(link)
+    await page.reload()
+    await expect(top(page).getByTestId('surplus')).toHaveText('1')
+    await expect(top(page).getByRole('dialog', { name: '好友助力' })).toBeHidden()
+
+    const friend = await secondPhone(browser)
+    try {
+      const phone = await friend.newPage()
+      await signIn(phone, '13800138001')
+      await phone.goto(link)
+      const ask = top(phone).getByRole('dialog', { name: '好友助力' })
+      await expect(ask.getByRole('img', { name: '好友头像' })).toHaveJSProperty('complete', true)
+      await shot(phone, 'daily-lucky-help')
+      const helped = phone.waitForResponse((r) => r.url().includes('/promotions-task/help-buy-times'))
+      await ask.getByRole('button', { name: '为TA助力' }).click()
+      const answer = await helped
+      expect(answer.status()).toBe(200)
+      expect(await answer.json()).toMatchObject({ helped: true, helpCount: 1 })
+      await toast(phone, '助力成功')
+      await expect(ask).toBeHidden()
+      // Shown again after the help, the screen asks nothing more.
+      await expect(top(phone).getByTestId('surplus')).toHaveText('1')
+
+      // The same link again, the same day: the service refuses, the popup stays for the friend to close.
+      await phone.goto('about:blank')
+      await phone.goto(link)
+      const again = top(phone).getByRole('dialog', { name: '好友助力' })
+      const refused = phone.waitForResponse((r) => r.url().includes('/promotions-task/help-buy-times'))
+      await again.getByRole('button', { name: '为TA助力' }).click()
+      expect((await refused).status()).toBe(400)
+      await toast(phone, '今天已为该好友助力过了')
+      await shot(phone, 'daily-lucky-help-again', true)
+      await again.getByRole('button', { name: '关闭' }).click()
+      await expect(again).toBeHidden()
+    } finally {
+      await friend.close()
+    }
+  })
+
+  test('the register invitation opens sign-in for a new user; registering today reports the task for the inviter', async ({ page, browser, request }) => {
+    test.setTimeout(90_000)
+    await signIn(page)
+    await page.goto(`/#${SCREEN}?promotionId=67`)
+    const link = await inviteLink(page, 'LXRZC')
+    expect(link).toMatch(/#\/pages\/authorize-login\/authorize-login\?code=\w+&sendtimeday=\d{4}-\d\d-\d\d&promotionId=67&taskType=LXRZC&userId=1&share=1$/)
+    await page.getByTestId('sandbox-share').getByRole('button', { name: '复制链接' }).click()
+
+    const friend = await secondPhone(browser)
+    try {
+      const phone = await friend.newPage()
+      await phone.addInitScript(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
+      await phone.goto(link)
+      const auth = top(phone)
+      await auth.getByTestId('agree-tick').click()
+      await auth.getByTestId('wechat-login').click()
+      await phone.getByTestId('sandbox-wechat').locator('.sandbox-wx__item', { hasText: '微信用户小林' }).click()
+      await expect(phone).toHaveURL(/#\/pages\/login-bindPhone\/login-bindPhone\?.*taskType=LXRZC/)
+      const bind = top(phone)
+      const number = '16612345678'
+      await bind.getByPlaceholder('请输入手机号').fill(number)
+      await bind.getByTestId('send-code').click()
+      await bind.getByPlaceholder('请输入验证码').fill(await smsCode(request, number))
+      await bind.getByRole('button', { name: '登录' }).click()
+      await toast(phone, '注册成功')
+      await expect(phone).toHaveURL(/#\/pages\/home\/home$/)
+    } finally {
+      await friend.close()
+    }
+    await expect.poll(async () => (await taskOnService(request, '13800138000', 'LXRZC')).partakeCount).toBe(1)
+    expect(await chancesOnService(request, '13800138000')).toBe(3)
+  })
+
+  test('an ended promotion covers every card', async ({ page, request }) => {
+    await signIn(page)
+    // The promotion runs for 60 more days: let them pass on the service's clock.
+    expect((await request.post('/sandbox/clock/advance?seconds=5356800')).status()).toBe(200)
+    await page.goto(`/#${SCREEN}?promotionId=67`)
+    const screen = top(page)
+    await expect(screen.locator('.every-goods-card')).toHaveCount(4)
+    await expect(screen.locator('[data-cover="ended"]')).toHaveCount(4)
+    await expect(screen.locator('.every-goods-card__pic').first()).toHaveJSProperty('complete', true)
+    await shot(page, 'daily-lucky-ended')
+  })
+
+  test('a product page that fails offers a retry; the products come on the tap', async ({ page }) => {
+    await signIn(page)
+    let failed = false
+    await page.route('**/promotions-products?*', async (route) => {
+      if (failed) return route.continue()
+      failed = true
+      return route.abort('connectionreset')
+    })
+    await page.goto(`/#${SCREEN}?promotionId=67`)
+    const screen = top(page)
+    const retry = screen.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(screen.getByText('正在努力加载中...')).toHaveCount(0)
+    await shot(page, 'daily-lucky-list-failed')
+    await retry.click()
+    await expect(screen.locator('.every-goods-card')).toHaveCount(4)
+  })
+
+  test('a link with a promotion id that is no number: the service says so, the screen offers to ask again', async ({ page }) => {
+    await signIn(page)
+    const products: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/promotions-products')) products.push(r.url()) })
+    await page.goto(`/#${SCREEN}?promotionId=abc`)
+    await toast(page, '参数 id 有误')
+    const screen = top(page)
+    await expect(screen.getByText('活动加载失败')).toBeVisible()
+    await expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(screen.getByRole('tab')).toHaveCount(0)
+    await shot(page, 'daily-lucky-bad-id', true)
+    expect(products).toEqual([])
   })
 })

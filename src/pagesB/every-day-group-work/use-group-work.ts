@@ -82,10 +82,11 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
     return top.subordinates?.length ? (top.subordinates[state.tabCurrent2]?.id ?? top.id) : top.id
   }
 
-  function resetList(): void {
+  /** Resolves once the list's first page has landed (or failed). */
+  async function resetList(): Promise<void> {
     // Before the promotion (or for one without labels) there is no label to load.
     if (state.tabList1.length === 0) return
-    list()?.resetProductParams({
+    await list()?.resetProductParams({
       promotionId: state.promotionId,
       promotionLabelId: currentLabelId(),
       sourceAppCode: state.sourceAppCode,
@@ -98,34 +99,34 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
     state.screenIndex = 0
   }
 
-  function chooseTop(index: number): void {
+  function chooseTop(index: number): Promise<void> {
     const top = state.tabList1[index]
-    if (!top) return
+    if (!top) return Promise.resolve()
     state.tabCurrent1 = index
     state.tabCurrent2 = 0
     resetSort()
     state.tabList2 = top.subordinates ?? []
-    resetList()
+    return resetList()
   }
 
-  function chooseSub(index: number): void {
-    if (!state.tabList2[index]) return
+  function chooseSub(index: number): Promise<void> {
+    if (!state.tabList2[index]) return Promise.resolve()
     state.tabCurrent2 = index
     resetSort()
-    resetList()
+    return resetList()
   }
 
   function toggleSort(): void {
     state.screenBool = !state.screenBool
   }
 
-  function chooseSort(index: number): void {
+  function chooseSort(index: number): Promise<void> {
     const entry = SORTS[index]
-    if (!entry) return
+    if (!entry) return Promise.resolve()
     state.screenIndex = index
     state.screenSort = entry.value
-    resetList()
     state.screenBool = false
+    return resetList()
   }
 
   async function loadPromotion(): Promise<void> {
@@ -142,7 +143,7 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
       return
     }
     // A label the promotion no longer has falls back to its first one.
-    chooseTop(state.tabList1[state.tabCurrent1] ? state.tabCurrent1 : 0)
+    await chooseTop(state.tabList1[state.tabCurrent1] ? state.tabCurrent1 : 0)
   }
 
   function load(query: Record<string, string>): void {
