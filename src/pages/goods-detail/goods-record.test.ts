@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Product, ProductSku } from '@/common/types'
-import { chancesOutcome, chooseSpec, decorate, gateToast, goodsInfoOf, openSpecs } from './goods-record'
+import { chancesOutcome, chooseSpec, decorate, gateToast, goodsInfoOf, isNewMemberGoods, openSpecs } from './goods-record'
 
 function product(over: Partial<Product> & Record<string, unknown> = {}): Product {
   return {
@@ -101,9 +101,20 @@ describe('chances and the payment gate', () => {
     [{ surplusBuyTimes: 0, promotionType: 'PROMOTION' }, 'toast'],
     [{ surplusBuyTimes: null, promotionType: 'GOODLUCK' }, 'tasks'],
     [{ surplusBuyTimes: 0, promotionType: 'FISSIONS' }, 'dialog'],
-    [{ surplusBuyTimes: 0, promotionType: 'NEW' }, 'stop'],
+    [{ surplusBuyTimes: 0, promotionType: 'NEW' }, 'toast'],
+    [{ surplusBuyTimes: 1, promotionType: 'NEW' }, 'go'],
+    [{ surplusBuyTimes: 0, promotionType: 'SOMETHING_ELSE' }, 'stop'],
   ] as const)('%o -> %s', (over, outcome) => {
     expect(chancesOutcome(decorate(product(over as Record<string, unknown>), false))).toBe(outcome)
+  })
+
+  it.each([
+    ['NEW', '72', true],
+    ['NEW', '', false],
+    ['PROMOTION', '69', false],
+    [undefined, '72', false],
+  ] as const)('a %s product opened with promotion "%s" is a new-member product: %s', (promotionType, promotionId, want) => {
+    expect(isNewMemberGoods({ promotionType }, promotionId)).toBe(want)
   })
 
   it.each([

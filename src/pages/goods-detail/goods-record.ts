@@ -88,9 +88,19 @@ export function chancesOutcome(info: GoodsDetailInfo): ChancesOutcome {
   switch (info.promotionType) {
     case 'GOODLUCK': return 'tasks'
     case 'FISSIONS': return 'dialog'
-    case 'PROMOTION': return 'toast'
+    // A newcomer's zone allows one purchase; a dead button would leave them guessing why.
+    case 'PROMOTION':
+    case 'NEW': return 'toast'
     default: return 'stop'
   }
+}
+
+/**
+ * A new-member zone product: it has none of the plain sale-kind flags nor a kind of its own, and is
+ * bought straight away at the zone's price (the service sells it as a plain purchase).
+ */
+export function isNewMemberGoods(info: Pick<GoodsDetailInfo, 'promotionType'>, promotionId: string): boolean {
+  return promotionId !== '' && info.promotionType === 'NEW'
 }
 
 /** The payment gate: undefined to go on, else the toast that keeps the buyer here. */

@@ -23,6 +23,8 @@ describe('bottom bar', () => {
     [{ isActivity: 0 }, [], []],
     [{ isActivity: 2 }, ['立即抢购'], [undefined]],
     [{ isActivity: 1, activityType: 2 }, ['立即抢购'], [undefined]],
+    // A new-member zone product is bought at the zone's price, without a sale kind of its own.
+    [{ isActivity: 0, isNewMember: true }, ['立即购买'], [undefined]],
   ])('%o offers %j', async (props, labels, kinds) => {
     const w = mount(GoodsBottomBar, { props: { ...base, ...props } })
     const buttons = w.findAll('.bottom-bar__buy')
