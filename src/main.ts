@@ -7,6 +7,7 @@ import { startNavigation } from './platform/navigation'
 import { emulateTouchOnDesktop } from './platform/system'
 import { toast } from './platform/ui'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
+import { wireSandbox } from './launch/sandbox'
 import App from './App.vue'
 
 declare module 'vue' {
@@ -23,6 +24,7 @@ const app = createApp(App)
 app.config.globalProperties.api = api
 app.config.globalProperties.url = url
 installCrashGuard(app, logAndTell((text) => void toast(text)))
+wireSandbox()
 void emulateTouchOnDesktop()
 // The stack starts from the address bar (a share or help link) or at home, before the first render.
 startNavigation()

@@ -4,10 +4,12 @@ import { closeAllToasts } from '@/platform/ui'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
+import { wireSandbox } from '@/launch/sandbox'
 import { startDevService, type DevService } from '@/test/dev-service'
 
 let service: DevService
-beforeAll(async () => { service = await startDevService() })
+// Start-up wires the sandbox in as the device's payment and WeChat providers.
+beforeAll(async () => { service = await startDevService(); wireSandbox() })
 afterAll(async () => { await service.close() })
 afterEach(() => {
   closeAllToasts()

@@ -1,15 +1,28 @@
-// Payment providers. The web build has no provider apps, so the sandbox stands in for both:
-// its sheet shows the amount, and approval completes the pay order at the dev service.
-import { sandboxApprovePayment, sandboxCancelPayment } from '@/common/api/sandbox'
+// Payment providers. The web build has no provider apps, so a sandbox stands in for both: its
+// sheet shows the amount, and the gateway that start-up wires in completes or drops the pay order.
 import type { PaymentProvider } from '@/common/types/purchase'
 import { mountSheet } from '@/platform/ui/sheet'
 import SandboxSheet from './sandbox-sheet.vue'
 
 export type { PaymentProvider }
 
+/** What settles a sandbox payment; without one no provider is installed. */
+export interface PaymentGateway {
+  /** The buyer approved: true once the pay order is paid. */
+  approve(payOrderId: string | number): Promise<boolean>
+  /** The buyer cancelled or the payment failed: the pay order is dropped. */
+  cancel(payOrderId: string | number): Promise<void>
+}
+
+let gateway: PaymentGateway | undefined
+
+export function usePaymentGateway(next: PaymentGateway | undefined): void {
+  gateway = next
+}
+
 /** The providers installed on this device. */
 export function getProviders(): Promise<PaymentProvider[]> {
-  return Promise.resolve(['alipay', 'wxpay'])
+  return Promise.resolve(gateway ? ['alipay', 'wxpay'] : [])
 }
 
 /** What the sandbox reads from the order information the service prepared for the provider. */
@@ -44,14 +57,15 @@ export function readOrderInfo(orderInfo: unknown): SandboxOrderInfo | undefined 
 /** Asks the provider to pay; true when paid, false on cancel or failure. */
 export function requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
   const info = readOrderInfo(orderInfo)
-  if (!info) return Promise.resolve(false)
+  const settle = gateway
+  if (!info || !settle) return Promise.resolve(false)
   return mountSheet<boolean>(SandboxSheet, {
     provider,
     amount: info.amount,
     subject: info.subject,
-    approve: async () => (await sandboxApprovePayment(info.payOrderId)).status === 200,
+    approve: () => settle.approve(info.payOrderId),
   }).then((paid) => {
-    if (!paid) void sandboxCancelPayment(info.payOrderId).catch(() => undefined)
+    if (!paid) void settle.cancel(info.payOrderId).catch(() => undefined)
     return paid
   })
 }

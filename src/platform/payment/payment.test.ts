@@ -2,13 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { flushPromises } from '@vue/test-utils'
 import { balancePayProvider, wxPay } from '@/common/api/service'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
+import { wireSandbox } from '@/launch/sandbox'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
-import { requestPayment } from './index'
+import { getProviders, requestPayment, usePaymentGateway } from './index'
 
 // The sandbox sheet against the dev service: it pays as the signed-in buyer, and only as them.
 
 let service: DevService
-beforeAll(async () => { service = await startDevService() })
+// Start-up wires the sandbox in as the device's payment and WeChat providers.
+beforeAll(async () => { service = await startDevService(); wireSandbox() })
 afterAll(async () => { await service.close() })
 afterEach(() => { document.body.innerHTML = '' })
 
@@ -57,5 +59,15 @@ describe('sandbox payment sheet at the dev service', () => {
     } finally {
       setStorage('accessToken', token)
     }
+  })
+})
+
+describe('without a gateway', () => {
+  afterEach(() => { wireSandbox() })
+  it('no provider is installed and a payment request pays nothing, showing no sheet', async () => {
+    usePaymentGateway(undefined)
+    expect(await getProviders()).toEqual([])
+    expect(await requestPayment('wxpay', { payOrderId: 1, amount: 5 })).toBe(false)
+    expect(document.body.textContent).not.toContain('确认付款')
   })
 })

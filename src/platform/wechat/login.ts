@@ -4,14 +4,25 @@ import type { SandboxWechatIdentity, WechatLoginResult } from '@/common/types'
 import SandboxLoginSheet from './sandbox-login-sheet.vue'
 import { mountSheet } from '@/platform/ui/sheet'
 
+/** Where the sandbox finds the WeChat accounts it offers; start-up wires it in. */
+export type IdentitySource = () => Promise<SandboxWechatIdentity[] | undefined>
+
+let identities: IdentitySource | undefined
+
+export function useWechatIdentities(next: IdentitySource | undefined): void {
+  identities = next
+}
+
 /** The sign-in providers on this device. */
 export function getLoginProviders(): Promise<string[]> {
-  return Promise.resolve(['weixin'])
+  return Promise.resolve(identities ? ['weixin'] : [])
 }
 
 /** Signs in with WeChat; rejects when the buyer cancels or WeChat refuses. */
 export function wechatLogin(): Promise<WechatLoginResult> {
-  return mountSheet<SandboxWechatIdentity | undefined>(SandboxLoginSheet).then((identity) => {
+  const source = identities
+  if (!source) return Promise.reject(new Error('WeChat is not available here'))
+  return mountSheet<SandboxWechatIdentity | undefined>(SandboxLoginSheet, { source }).then((identity) => {
     if (!identity) throw new Error('WeChat sign-in cancelled')
     return {
       authResult: identity.authResult,
