@@ -93,3 +93,10 @@ export function twoDecimals(value: number): string {
   const cents = Number(int) * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
   return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 }
+
+/** A money figure as sent, or 0 when it is absent, zero or not a number. */
+export function figure(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) && Number(value) !== 0) return value.trim()
+  return 0
+}

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { badgeOf, countOf, figure, useMy } from './use-my'
+import { badgeOf, countOf, useMy } from './use-my'
+import { figure } from '@/common/utils'
 import { getClipboardData } from '@/platform/clipboard'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'

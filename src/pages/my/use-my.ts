@@ -8,6 +8,7 @@ import { setClipboardData } from '@/platform/clipboard'
 import { open } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
+import { figure } from '@/common/utils'
 
 export type OrderIcon = 'orders-o' | 'fire-o' | 'send-gift-o' | 'logistics'
 
@@ -43,13 +44,6 @@ export const MENU: readonly MenuEntry[] = [
 export const SERVICE_ENTRY: MenuEntry = { txt: '联系客服', router: '/pagesYouke/youke/youke', icon: 'service-o' }
 
 export const SHARE_TITLE = '一个拼不到也发红包的购物平台'
-
-/** A money figure as sent, or 0 when it is absent, zero or not a number. */
-export function figure(value: unknown): number | string {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) && Number(value) !== 0) return value.trim()
-  return 0
-}
 
 /** The badge an entry shows: its count above 0 on a status entry, nothing otherwise. */
 export function badgeOf(entry: Pick<OrderEntry, 'status' | 'num'>): string | undefined {

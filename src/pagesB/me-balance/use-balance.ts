@@ -6,7 +6,7 @@ import { account, accountLogs } from '@/common/api/service'
 import type { Account, AccountLog } from '@/common/types'
 import { getDate } from '@/common/utils'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
-import { figure } from '@/pages/my/use-my'
+import { figure } from '@/common/utils'
 
 export const EMPTY_TIPS = '暂无搜索结果'
 export const FAILED_TIPS = '加载失败，下拉刷新重试'

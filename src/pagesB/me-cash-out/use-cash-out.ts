@@ -5,7 +5,7 @@ import { account, withdrawal, APP_CODE } from '@/common/api/service'
 import type { Account } from '@/common/types'
 import { sub, throttle } from '@/common/utils'
 import { toast } from '@/platform/ui'
-import { figure } from '@/pages/my/use-my'
+import { figure } from '@/common/utils'
 
 export const MIN_TEXT = '提现金额最低0.3元'
 const MINIMUM = '0.3'
