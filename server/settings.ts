@@ -9,6 +9,8 @@ export interface ServiceSettings {
   sandbox: boolean
   /** 11 characters shared with the app for signing verification-code requests. */
   signKey: string
+  /** The site key the sandbox chat widget accepts; the app sends the same value (16 letters and digits). */
+  chatSiteKey: string
   seedPassword: string
   seedPayPassword: string
   /** Access token lifetime in seconds. */
@@ -43,6 +45,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     // stays off unless asked for by name.
     sandbox: env.TESSAVO_SANDBOX === 'on' || (env.TESSAVO_SANDBOX !== 'off' && isLoopbackHost(host)),
     signKey: env.TESSAVO_SIGN_KEY ?? 'TSV7K2M9Q4X',
+    chatSiteKey: env.TESSAVO_CHAT_SITE_KEY ?? 'TSVsandbox2190ck',
     seedPassword: env.TESSAVO_SEED_PASSWORD ?? DEFAULT_SEED_PASSWORD,
     seedPayPassword: env.TESSAVO_SEED_PAY_PASSWORD ?? '123456',
     accessTokenTtl: Number(env.TESSAVO_ACCESS_TTL ?? 7200),
