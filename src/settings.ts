@@ -21,6 +21,8 @@ export const ANDROID_DOWNLOAD_URL: string = env.VITE_ANDROID_DOWNLOAD_URL ?? `${
 export const IOS_DOWNLOAD_URL = `https://apps.apple.com/cn/app/id${APP_STORE_ID}`
 export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE ?? '400-860-2190'
 export const YOUKE_SITE_KEY: string = env.VITE_YOUKE_SITE_KEY ?? 'tessavo-dev'
+/** The partners' line on the questions and cooperation screens. */
+export const BUSINESS_PHONE: string = env.VITE_BUSINESS_PHONE ?? '0571-8866-2190'
 
 /** Fixed remote pictures (backgrounds and banners the service does not send). */
 export const REMOTE_PICTURES = {

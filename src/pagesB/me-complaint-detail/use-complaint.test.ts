@@ -1,0 +1,150 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { complaintBody, useComplaint } from './use-complaint'
+import { UploadError } from '@/common/api/upload'
+import { closeAllToasts } from '@/platform/ui'
+import { open, pages, restart } from '@/platform/navigation'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
+
+/** Uploads the test answers when it likes, by file name. */
+function deferredUploads() {
+  const waiting = new Map<string, { resolve: (v: { url: string }) => void; reject: (e: Error) => void }>()
+  const upload = (file: File) => new Promise<{ url: string }>((resolve, reject) => { waiting.set(file.name, { resolve, reject }) })
+  return {
+    upload,
+    finish: (name: string) => waiting.get(name)!.resolve({ url: `/images/${name}` }),
+    fail: (name: string) => waiting.get(name)!.reject(new UploadError('图片上传失败')),
+  }
+}
+const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }))
+const names = (prefix: string) => Array.from({ length: 9 }, (_, i) => `${prefix}${i + 1}`)
+
+describe('complaint pictures', () => {
+  beforeEach(() => { restart('/pagesB/me-complaint-detail/me-complaint-detail') })
+  afterEach(() => { closeAllToasts() })
+
+  it('lists the pictures of a pick in the order their uploads answer; a failed one adds nothing', async () => {
+    const form = useComplaint()
+    const { upload, finish, fail } = deferredUploads()
+    const done = form.addPhotos(files('a', 'b', 'c', 'd'), upload)
+    expect(form.uploading.value).toBe(4)
+    finish('c')
+    fail('a')
+    finish('d')
+    finish('b')
+    await done
+    expect(form.photos.value).toEqual(['/images/c', '/images/d', '/images/b'])
+    expect(form.uploading.value).toBe(0)
+    expect(document.body.textContent).toContain('图片上传失败')
+  })
+
+  it('takes two picks of nine, 18 in all, interleaved as they answer', async () => {
+    const form = useComplaint()
+    const { upload, finish } = deferredUploads()
+    const first = form.addPhotos(files(...names('a')), upload)
+    const second = form.addPhotos(files(...names('b')), upload)
+    const order = [...names('b').slice(0, 4), ...names('a').reverse(), ...names('b').slice(4)]
+    order.forEach(finish)
+    await Promise.all([first, second])
+    expect(form.photos.value).toEqual(order.map((n) => `/images/${n}`))
+  })
+
+  it('sends the pictures in list order and an empty form as it is', () => {
+    expect(complaintBody('PAY', '', [])).toEqual({ complainType: 'PAY', content: '', images: [] })
+    expect(complaintBody('FUNCTION', '闪退', ['/images/b', '/images/a']).images).toEqual([{ url: '/images/b' }, { url: '/images/a' }])
+  })
+})
+
+describe('the complaint form against the dev service', () => {
+  let service: DevService
+  const png = (extra: number) => new File(
+    [Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0)), new Uint8Array([extra])],
+    `p${extra}.png`, { type: 'image/png' },
+  )
+  const stored = () => service.db.prepare('SELECT complain_type AS type, content, images FROM complaints ORDER BY id').all() as { type: string; content: string; images: string }[]
+
+  beforeAll(async () => {
+    service = await startDevService()
+    await signIn('13800138000')
+  })
+  afterAll(async () => { await service.close() })
+  beforeEach(() => { service.db.prepare('DELETE FROM complaints').run() })
+  afterEach(() => { closeAllToasts(); vi.useRealTimers() })
+
+  function openForm(query: Record<string, string>) {
+    restart('/pagesB/me-complaint-list/me-complaint-list')
+    open('/pagesB/me-complaint-detail/me-complaint-detail')
+    const form = useComplaint()
+    form.load(query)
+    return form
+  }
+
+  it('opened for "PAY" shows "支付问题" and stores the text with both uploaded pictures, then goes back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const form = openForm({ title: '支付问题', type: 'PAY' })
+    expect(form.title.value).toBe('支付问题')
+    await form.addPhotos([png(1), png(2)])
+    expect(form.photos.value).toHaveLength(2)
+    form.leavingMessage.value = '付款后订单仍显示待支付'
+    const sending = form.submit()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('提交成功'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await sending
+    expect(pages().map((p) => p.route)).toEqual(['pagesB/me-complaint-list/me-complaint-list'])
+    expect(stored()).toEqual([{ type: 'PAY', content: '付款后订单仍显示待支付', images: JSON.stringify(form.photos.value.map((url) => ({ url }))) }])
+  })
+
+  it('sends an empty form without asking anything first', async () => {
+    const form = openForm({ title: '产品建议', type: 'SUGGEST' })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const sending = form.submit()
+    await vi.waitFor(() => expect(stored()).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(1000)
+    await sending
+    expect(stored()[0]).toEqual({ type: 'SUGGEST', content: '', images: '[]' })
+  })
+
+  it.each([
+    ['a type the service does not know', { type: 'OTHER' }, [] as string[], '投诉类型不正确'],
+    ['a picture that is not one of its uploads', { type: 'PAY' }, ['https://elsewhere.example/x.png'], '图片地址不正确'],
+  ])('keeps the form when the service refuses %s', async (_, query, photos, title) => {
+    const form = openForm({ title: 'x', ...query })
+    form.photos.value = [...photos]
+    form.leavingMessage.value = '留言'
+    await form.submit()
+    expect(document.body.textContent).toContain(title)
+    expect(pages()).toHaveLength(2)
+    expect([form.leavingMessage.value, form.photos.value]).toEqual(['留言', photos])
+    expect(stored()).toEqual([])
+  })
+
+  it('sends once for a double tap, and not at all while a picture is still uploading', async () => {
+    const form = openForm({ title: '功能异常', type: 'FUNCTION' })
+    let release!: () => void
+    const slow = () => new Promise<{ url: string }>((resolve) => { release = () => resolve({ url: '/images/never' }) })
+    const uploads = form.addPhotos(files('slow'), slow)
+    await form.submit()
+    expect(document.body.textContent).toContain('图片上传中')
+    release()
+    await uploads
+    form.photos.value = []
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await vi.advanceTimersByTimeAsync(600)
+    const first = form.submit()
+    const second = form.submit()
+    await vi.advanceTimersByTimeAsync(600)
+    await form.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await Promise.all([first, second])
+    expect(stored()).toHaveLength(1)
+  })
+
+  it('keeps the form when the connection breaks', async () => {
+    const form = openForm({ title: '交易投诉', type: 'TRANSACTION' })
+    form.leavingMessage.value = '没有收到退款'
+    service.fault('/public/complains', 'drop')
+    await form.submit()
+    expect(document.body.textContent).toContain('网络异常')
+    expect(pages()).toHaveLength(2)
+    expect(form.leavingMessage.value).toBe('没有收到退款')
+  })
+})

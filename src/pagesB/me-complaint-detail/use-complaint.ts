@@ -1,0 +1,97 @@
+// The complaint form: type and title from the query, the text, the uploaded pictures and "提交".
+import { ref } from 'vue'
+import { complains } from '@/common/api/service'
+import { QUIET } from '@/common/api/request'
+import { uploadImage, UploadError } from '@/common/api/upload'
+import type { ComplainBody, ComplainType } from '@/common/types'
+import { chooseImage, previewImage } from '@/platform/media/images'
+import { back } from '@/platform/navigation'
+import { modal, toast } from '@/platform/ui'
+
+/** Pictures per pick; picks add up, the form sets no total. */
+export const PICK_COUNT = 9
+
+/** The body of `complains`, as the form holds it: nothing is checked or left out. */
+export function complaintBody(complainType: string, leavingMessage: string, photos: readonly string[]): ComplainBody {
+  // The type comes from the query unchecked; the service refuses one it does not know.
+  return { complainType: complainType as ComplainType, content: leavingMessage, images: photos.map((url) => ({ url })) }
+}
+
+export function useComplaint() {
+  const title = ref('')
+  const leavingMessage = ref('')
+  const complainType = ref('')
+  /** Addresses of the uploaded pictures, in the order their uploads finished. */
+  const photos = ref<string[]>([])
+  /** Uploads still on their way. */
+  const uploading = ref(0)
+  const submitting = ref(false)
+
+  function load(query: Record<string, string>): void {
+    title.value = query.title ?? ''
+    complainType.value = query.type ?? ''
+  }
+
+  /** Uploads every file at once; each address joins `photos` as its upload answers. */
+  async function addPhotos(files: readonly File[], upload: (file: File) => Promise<{ url: string }> = uploadImage): Promise<void> {
+    let failure: string | undefined
+    uploading.value += files.length
+    await Promise.all(files.map(async (file) => {
+      try {
+        const { url } = await upload(file)
+        photos.value = [...photos.value, url]
+      } catch (error) {
+        failure ??= error instanceof UploadError ? error.message : '图片上传失败'
+      } finally {
+        uploading.value -= 1
+      }
+    }))
+    if (failure) void toast(failure)
+  }
+
+  async function pickPhotos(): Promise<void> {
+    const files = await chooseImage({ count: PICK_COUNT })
+    if (files.length > 0) await addPhotos(files)
+  }
+
+  async function removePhoto(index: number): Promise<void> {
+    const url = photos.value[index]
+    if (url === undefined) return
+    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
+    if (!yes) return
+    // An upload may have finished while the dialog was open: remove the picture, not the position.
+    const at = photos.value.indexOf(url)
+    if (at >= 0) photos.value = photos.value.filter((_, i) => i !== at)
+  }
+
+  function viewPhoto(index: number): void {
+    previewImage(photos.value, index)
+  }
+
+  let lastTap = Number.NEGATIVE_INFINITY
+  /** "提交": one tap per 500 ms and one request at a time; an empty form is sent as it is. */
+  async function submit(): Promise<void> {
+    const now = Date.now()
+    if (now - lastTap < 500 || submitting.value) return
+    lastTap = now
+    // A picture still uploading would be left out without a word.
+    if (uploading.value > 0) {
+      void toast('图片上传中，请稍候')
+      return
+    }
+    submitting.value = true
+    try {
+      const answer = await complains(complaintBody(complainType.value, leavingMessage.value, photos.value), QUIET)
+      if (answer.status !== 200 && answer.status !== 204) return
+      await toast('提交成功', { icon: 'success', duration: 1000, mask: true })
+      back(1)
+    } catch {
+      // The connection broke: the wrapper has nothing to show, the form stays as it was.
+      void toast('网络异常，提交失败', { duration: 2000 })
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { title, leavingMessage, complainType, photos, uploading, submitting, load, addPhotos, pickPhotos, removePhoto, viewPhoto, submit }
+}
