@@ -189,6 +189,19 @@ test.describe('daily lucky group-buy', () => {
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(screen.getByTestId('surplus')).toHaveText('3')
     expect(await chancesOnService(request, '13800138000')).toBe(3)
+
+    // The follow task closes the popup and opens the follow screen; back here the chances are current.
+    await screen.getByRole('button', { name: '领取更多次数' }).click()
+    await popup.locator('[data-task="GZGZH"]').getByRole('button', { name: '去关注' }).click()
+    await expect(page).toHaveURL(/#\/pagesB\/me-follow\/me-follow$/)
+    await expect.poll(async () => (await taskOnService(request, '13800138000', 'GZGZH')).partakeCount).toBe(1)
+    await page.goBack()
+    await expect(top(page).getByTestId('surplus')).toHaveText('4')
+    await expect(top(page).getByRole('dialog', { name: '今日任务' })).toBeHidden()
+
+    // "查看更多" leads to the comments and winners of this promotion.
+    await top(page).getByRole('button', { name: '查看更多' }).click()
+    await expect(page).toHaveURL(/#\/pagesB\/comment-history-record\/comment-history-record\?promotionId=67$/)
   })
 
   test('a friend opens the help link on a second phone and helps once; the same day again gives nothing', async ({ page, browser }) => {

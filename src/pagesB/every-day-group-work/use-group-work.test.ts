@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { pages, resetStackForTests, restart, open } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import EveryDayGroupList from '@/components/every-day-group-list/every-day-group-list.vue'
 import { DEFAULT_PROMOTION_ID, topTabWidth, useGroupWork, type ProductListHandle } from './use-group-work'
 
@@ -120,5 +121,18 @@ describe('opening', () => {
     expect(payload.title).toBe('天天拼团，好物1元起抢，快来一起拼！')
     expect(payload.path).toMatch(/^\/pagesB\/every-day-group-work\/every-day-group-work\?promotionId=67&code=\w+&share=1$/)
     expect(payload.imageUrl).toMatch(/^https?:\/\/.+\/images\/promotion\/67-share\.svg$/)
+  })
+
+  it.each([
+    ['shareAppMessage:ok', '已转发'],
+    ['shareAppMessage:fail cancel', '取消转发'],
+    ['shareAppMessage:fail', '转发失败'],
+  ])('the host\'s outcome %s shows "%s"', async (errMsg, text) => {
+    opened = await screen()
+    opened.work.shareOutcome(errMsg)
+    await flushPromises()
+    const shown = [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent)
+    expect(shown).toEqual([text])
+    closeAllToasts()
   })
 })
