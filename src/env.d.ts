@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_YOUKE_SITE_KEY?: string
+  readonly VITE_YOUKE_WIDGET_URL?: string
   readonly VITE_BUSINESS_PHONE?: string
   readonly VITE_REMOTE_PICTURES?: string
   readonly VITE_COMMENT_FALLBACK_PICTURE?: string

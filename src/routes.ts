@@ -33,7 +33,7 @@ export const DEFAULT_TITLE = 'Tessavo'
 
 export const routes: readonly RouteRow[] = [
   { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true, component: () => import('./pages/home/home.vue') },
-  { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main' },
+  { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/update/update.vue') },
   { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main', component: () => import('./pages/me-news-notice/me-news-notice.vue') },
   { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/login/login.vue') },
   { path: 'pages/login-bindPhone/login-bindPhone', title: '绑定手机', text: 'black', bar: 5, group: 'main', shareAware: true, component: () => import('./pages/login-bindPhone/login-bindPhone.vue') },
@@ -67,7 +67,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-cash-out/me-cash-out', title: '提现', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-cash-out/me-cash-out.vue') },
   { path: 'pagesB/me-add-address/me-add-address', title: '新增收货地址', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-add-address/me-add-address.vue') },
   { path: 'pagesB/me-member/me-member', title: '我的会员', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-member/me-member.vue') },
-  { path: 'pagesB/openApp/openApp', title: 'Tessavo', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/openApp/openApp', title: 'Tessavo', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/openApp/openApp.vue') },
   { path: 'pagesB/me-extension/me-extension', title: '立即下载', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-extension/me-extension.vue') },
   { path: 'pagesB/weekendActivities/weekendActivities', title: '周末活动', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/weekendActivities/weekendActivities.vue') },
   { path: 'pagesB/me-red-packet/me-red-packet', title: '我的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet/me-red-packet.vue') },
@@ -81,7 +81,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/comment-picture/comment-picture.vue') },
   { path: 'pagesB/to-comment/to-comment', title: '评论晒单', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/to-comment/to-comment.vue') },
   { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/every-day-group-work/every-day-group-work.vue') },
-  { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff' },
+  { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff', component: () => import('./pagesYouke/youke/youke.vue') },
   { path: 'pagesRedPacket/open-animation/open-animation', title: DEFAULT_TITLE, text: 'black', bar: 'none', group: 'pagesRedPacket', component: () => import('./pagesRedPacket/open-animation/open-animation.vue') },
   { path: 'pagesMethod/method/method', title: '玩转攻略', text: 'white', bar: 'system', group: 'pagesMethod' },
   { path: 'pagesMethod/method/wxMethod', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod' },

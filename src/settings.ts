@@ -20,7 +20,10 @@ export const MINI_PROGRAM_WEB_URL: string = env.VITE_MINI_PROGRAM_WEB_URL ?? 'ht
 export const ANDROID_DOWNLOAD_URL: string = env.VITE_ANDROID_DOWNLOAD_URL ?? `${BASE_URL}/download/tessavo.apk`
 export const IOS_DOWNLOAD_URL = `https://apps.apple.com/cn/app/id${APP_STORE_ID}`
 export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE ?? '400-860-2190'
-export const YOUKE_SITE_KEY: string = env.VITE_YOUKE_SITE_KEY ?? 'tessavo-dev'
+/** The customer-service account's site key at the chat widget's vendor (16 letters and digits). */
+export const YOUKE_SITE_KEY: string = env.VITE_YOUKE_SITE_KEY ?? 'TSVsandbox2190ck'
+/** The chat widget's script; by default the dev service's sandbox widget, which speaks the same commands. */
+export const YOUKE_WIDGET_URL: string = env.VITE_YOUKE_WIDGET_URL ?? `${BASE_URL}/sandbox/chat/widget.js`
 /** The partners' line on the questions and cooperation screens. */
 export const BUSINESS_PHONE: string = env.VITE_BUSINESS_PHONE ?? '0571-8866-2190'
 

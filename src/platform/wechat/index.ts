@@ -1,2 +1,3 @@
 export * from './share'
 export * from './login'
+export * from './contact'

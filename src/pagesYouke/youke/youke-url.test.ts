@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { youkePageUrl, YOUKE_PAGE } from './youke-url'
+import { readQuery } from '../../../public/hybrid/html/youke-page.js'
+
+describe('the customer-service page address', () => {
+  it('carries name, mobile and avatar in that order, the phone not encoded', () => {
+    expect(youkePageUrl({ nick: '小明', mobilePhone: '13800138000', avatarsImageUrl: '/images/a.svg' }, '/p'))
+      .toBe('/p?name=%E5%B0%8F%E6%98%8E&mobile=13800138000&avatar=%2Fimages%2Fa.svg')
+    expect(YOUKE_PAGE).toBe('/hybrid/html/youke.html')
+  })
+
+  it.each([
+    { nick: ' 小 明&100% ', avatarsImageUrl: '/images/static/avatar%201.svg?x=1&y=2', mobilePhone: '13800138000' },
+    { nick: 'a+b=c', avatarsImageUrl: 'https://cdn.example/%E5%A4%B4.png', mobilePhone: '' },
+  ])('gives the page back the nickname and avatar exactly: $nick', (user) => {
+    const search = youkePageUrl(user, '').replace(/^[^?]*/, '')
+    expect([readQuery(search, 'name'), readQuery(search, 'mobile'), readQuery(search, 'avatar')])
+      .toEqual([user.nick, user.mobilePhone, user.avatarsImageUrl])
+  })
+
+  it('sends empty values for a buyer without nickname, phone or avatar', () => {
+    expect(youkePageUrl({}, '/p')).toBe('/p?name=&mobile=&avatar=')
+  })
+})
