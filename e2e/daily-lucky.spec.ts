@@ -75,6 +75,8 @@ async function homeWithDailyPopup(page: Page): Promise<void> {
 
 test.describe('daily lucky group-buy', () => {
   useFreshShop({ each: true })
+  // One journey moves the service's clock: the next file must not start two months on.
+  test.afterAll(async ({ request }) => { expect((await request.post('/sandbox/reset')).status()).toBe(204) })
 
   test('the home popup opens it; a sort, then a tab change back to the default order', async ({ page }) => {
     await signIn(page)
