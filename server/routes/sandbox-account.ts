@@ -1,10 +1,17 @@
 import { tx } from '../db'
 import type { RouteModule } from '../http'
-import { badRequest, timeText } from '../http'
-import { queryText, record, text } from '../domain/input'
+import { badRequest, requireBuyer, timeText } from '../http'
+import { queryText, record, text, whole } from '../domain/input'
+import { grantRedPacket } from '../domain/wallet'
 import { randomBytes } from 'node:crypto'
 
 // Stand-ins for the SMS gateway and WeChat, for the app's sandbox and for tests.
+
+/** The most red packets one call gives: the red packet centre lists them in one page of this size. */
+export const MOST_RED_PACKETS = 999
+// A spread of small amounts and reasons, like a season of failed snap-ups and tasks would leave.
+const GIFT_FEN = [18, 50, 66, 88, 99, 120, 128, 188, 200, 258, 300, 366, 520, 666, 888]
+const GIFT_SOURCES = ['GROUP_FAIL', 'ONE_KEY', 'TASK', 'SYSTEM']
 
 interface IdentityRow {
   openid: string
@@ -85,6 +92,22 @@ const sandboxAccount: RouteModule = (app, ctx) => {
         .run(openid, `union-${openid}`, nickname, '/images/static/avatar-7.svg'),
     )
     return reply.status(201).send(identity({ openid, unionid: `union-${openid}`, nickname, avatar: '/images/static/avatar-7.svg', member_id: null, mobile_phone: null }))
+  })
+
+  // Many waiting red packets for the signed-in buyer, to try long lists on. They are only waiting:
+  // the balance takes them when the buyer receives them, as with any other red packet.
+  app.post('/sandbox/red-packets', async (req) => {
+    const member = requireBuyer(ctx, req)
+    const count = whole(queryText(req.query, 'count'), '红包个数', { min: 1, max: MOST_RED_PACKETS })
+    const now = ctx.now()
+    return tx(db, () => {
+      for (let i = 0; i < count; i++) {
+        // A second apart, newest first in the list, so the order the centre shows is fixed.
+        grantRedPacket(db, member, GIFT_FEN[i % GIFT_FEN.length] ?? 88, GIFT_SOURCES[i % GIFT_SOURCES.length] ?? 'SYSTEM', now - i * 1000)
+      }
+      const waiting = (db.prepare("SELECT COUNT(*) AS n FROM red_packets WHERE member_id = ? AND status = 'WAIT'").get(member) as { n: number }).n
+      return { given: count, waiting }
+    })
   })
 }
 
