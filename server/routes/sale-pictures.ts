@@ -1,13 +1,39 @@
 import type { FastifyReply } from 'fastify'
+import type { DB } from '../db'
 import {
-  bannerPicture, brandLogo, categoryIcon, descriptionPicture, goodsPicture, hueOf, promotionPicture,
+  bannerPicture, brandLogo, categoryIcon, colourOfSpec, descriptionPicture, goodsPicture, hueOf, hueOfCategory, promotionPicture, taskPicture, type GoodsLook,
 } from '../domain/shop-pictures'
-import { promotionArt, type PromotionArt } from '../domain/promotion-pictures'
 import { notFound, type RouteModule } from '../http'
 
 // Generated pictures of goods, banners, categories, brands and promotions.
 
-const PROMOTION_HEADLINES: Record<string, string> = { GOODLUCK: 'LUCKY DAY', FISSIONS: 'WEEKEND', PROMOTION: 'HAPPY SALE', NEW: 'NEW HERE' }
+interface ProductLook extends GoodsLook {
+  id: number
+  /** The name without the brand in front: "负离子电吹风". */
+  shortName: string
+  category: string
+  freightFen: number
+}
+
+function productLook(db: DB, id: number): ProductLook | undefined {
+  const row = db.prepare(
+    `SELECT p.id, p.name, p.slogan, p.freight_fen, COALESCE(p.art, c.glyph) AS art, c.name AS category, COALESCE(c.parent_id, c.id) AS top,
+       b.name AS brand, b.latin FROM products p
+     JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?`,
+  ).get(id) as { id: number; name: string; slogan: string; freight_fen: number; art: string; category: string; top: number; brand: string | null; latin: string | null } | undefined
+  if (!row) return undefined
+  const brand = row.brand && row.latin ? { name: row.brand, latin: row.latin } : null
+  return {
+    id: row.id,
+    art: row.art,
+    hue: hueOfCategory(row.top),
+    brand,
+    slogan: row.slogan,
+    shortName: brand && row.name.startsWith(`${brand.name} `) ? row.name.slice(brand.name.length + 1) : row.name,
+    category: row.category,
+    freightFen: row.freight_fen,
+  }
+}
 
 const salePictures: RouteModule = (app, { db }) => {
   const cache = new Map<string, string>()
@@ -20,13 +46,10 @@ const salePictures: RouteModule = (app, { db }) => {
     }
     return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(svg)
   }
-  const productLook = (id: number) => {
-    const row = db.prepare(
-      `SELECT p.id, p.category_id, c.glyph, COALESCE(b.latin, 'TSV') AS latin FROM products p
-       JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?`,
-    ).get(id) as { id: number; category_id: number; glyph: string; latin: string } | undefined
-    if (!row) throw notFound('图片不存在')
-    return row
+  const look = (id: number) => {
+    const p = productLook(db, id)
+    if (!p) throw notFound('图片不存在')
+    return p
   }
 
   // 12-1.svg main pictures, 12-d2.svg description pictures, 12-s40.svg a unit's picture.
@@ -34,60 +57,65 @@ const salePictures: RouteModule = (app, { db }) => {
     const { file } = req.params as { file: string }
     const m = /^(\d{1,9})-(d|s)?(\d{1,9})\.svg$/.exec(file)
     if (!m) throw notFound('图片不存在')
-    const p = productLook(Number(m[1]))
+    const p = look(Number(m[1]))
     const n = Number(m[3])
-    const hue = hueOf(p.category_id)
-    return send(reply, `g${file}`, () => (m[2] === 'd'
-      ? descriptionPicture({ glyph: p.glyph, hue, brand: p.latin, index: n - 1 })
-      : goodsPicture({ glyph: p.glyph, hue, brand: p.latin, variant: m[2] === 's' ? n + 1 : n - 1 })))
+    if (m[2] === 'd') {
+      const specs = (db.prepare('SELECT name, spec_values FROM product_specs WHERE product_id = ? ORDER BY sort').all(p.id) as { name: string; spec_values: string }[])
+        .map((s) => ({ name: s.name, values: JSON.parse(s.spec_values) as string[] }))
+      return send(reply, `g${file}`, () => descriptionPicture({ ...p, name: p.shortName, specs, index: n - 1 }))
+    }
+    if (m[2] === 's') {
+      const sku = db.prepare('SELECT spec_texts FROM product_skus WHERE id = ? AND product_id = ?').get(n, p.id) as { spec_texts: string } | undefined
+      if (!sku) throw notFound('图片不存在')
+      const values = sku.spec_texts.split(';').map((t) => t.slice(t.indexOf(':') + 1)).filter(Boolean)
+      return send(reply, `g${file}`, () => goodsPicture({ ...p, variant: 0, colour: colourOfSpec(values), unitText: values.join(' · ') }))
+    }
+    return send(reply, `g${file}`, () => goodsPicture({ ...p, variant: n - 1 }))
   })
 
   app.get('/images/banner/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
     const b = m && (db.prepare(
-      `SELECT b.id, b.place, b.banner_type, b.associate_id, pr.type AS promotion_type, c.glyph, COALESCE(br.latin, '') AS latin
-       FROM banners b LEFT JOIN promotions pr ON b.banner_type = 'PROMOTION' AND pr.id = b.associate_id
-       LEFT JOIN products p ON b.banner_type = 'PRODUCT' AND p.id = b.associate_id
-       LEFT JOIN categories c ON c.id = p.category_id LEFT JOIN brands br ON br.id = p.brand_id WHERE b.id = ?`,
-    ).get(Number(m[1])) as { id: number; place: string; promotion_type: string | null; glyph: string | null; latin: string } | undefined)
+      `SELECT b.id, b.place, b.title, b.banner_type, b.associate_id, pr.type AS promotion_type, p.group_buy_price_fen AS price FROM banners b
+       LEFT JOIN promotions pr ON b.banner_type = 'PROMOTION' AND pr.id = b.associate_id
+       LEFT JOIN products p ON b.banner_type = 'PRODUCT' AND p.id = b.associate_id WHERE b.id = ?`,
+    ).get(Number(m[1])) as { id: number; place: string; title: string; banner_type: string; associate_id: number; promotion_type: string | null; price: number | null } | undefined)
     if (!b) throw notFound('图片不存在')
-    const headline = b.promotion_type ? (PROMOTION_HEADLINES[b.promotion_type] ?? 'TESSAVO') : b.latin.toUpperCase() || 'TESSAVO'
-    const sub = b.promotion_type ? 'JOIN NOW  >' : 'SHOP NOW  >'
-    return send(reply, `b${b.id}`, () => bannerPicture({ hue: hueOf(b.id * 3 + 5), glyph: b.glyph ?? 'bag', headline, sub, tall: b.place !== 'BANNER' }))
+    const p = b.banner_type === 'PRODUCT' ? productLook(db, b.associate_id) : undefined
+    const product = p && b.price !== null ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '', priceFen: b.price } : null
+    return send(reply, `b${b.id}`, () => bannerPicture({ id: b.id, title: b.title, tall: b.place !== 'BANNER', promotionType: b.promotion_type, product }))
   })
 
   app.get('/images/category/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    const c = m && (db.prepare('SELECT id, COALESCE(parent_id, id) AS top, glyph FROM categories WHERE id = ?').get(Number(m[1])) as
-      { id: number; top: number; glyph: string } | undefined)
+    const c = m && (db.prepare('SELECT id, glyph, COALESCE(parent_id, id) AS top FROM categories WHERE id = ?').get(Number(m[1])) as { id: number; glyph: string; top: number } | undefined)
     if (!c) throw notFound('图片不存在')
-    return send(reply, `c${c.id}`, () => categoryIcon({ glyph: c.glyph, hue: hueOf(c.id) }))
+    return send(reply, `c${c.id}`, () => categoryIcon({ art: c.glyph, hue: hueOfCategory(c.top) }))
   })
 
   app.get('/images/brand/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    const b = m && (db.prepare('SELECT id, latin FROM brands WHERE id = ?').get(Number(m[1])) as { id: number; latin: string } | undefined)
+    const b = m && (db.prepare('SELECT id, name, latin FROM brands WHERE id = ?').get(Number(m[1])) as { id: number; name: string; latin: string } | undefined)
     if (!b) throw notFound('图片不存在')
-    return send(reply, `r${b.id}`, () => brandLogo({ latin: b.latin, hue: hueOf(b.id * 7) }))
+    return send(reply, `r${b.id}`, () => brandLogo({ name: b.name, latin: b.latin, hue: hueOf(b.id * 7) }))
   })
 
   // 3-bg.svg, 3-share.svg, 3-help.svg, 3-detail.svg
   app.get('/images/promotion/:file', async (req, reply) => {
     const m = /^(\d{1,9})-(bg|share|help|detail)\.svg$/.exec((req.params as { file: string }).file)
-    const p = m && (db.prepare('SELECT id, type, name, bg_color FROM promotions WHERE id = ?').get(Number(m[1])) as
-      { id: number; type: string; name: string; bg_color: string } | undefined)
+    const p = m && (db.prepare('SELECT id, type, name FROM promotions WHERE id = ?').get(Number(m[1])) as { id: number; type: string; name: string } | undefined)
     if (!m || !p) throw notFound('图片不存在')
     const kind = m[2] ?? 'bg'
-    return send(reply, `p${p.id}${kind}`, () => (kind === 'detail'
-      ? promotionPicture({ hue: (hueOf(p.id * 11) % 40) + 350, kind, headline: '' })
-      : promotionArt({ kind: kind as PromotionArt['kind'], type: p.type, name: p.name, colour: p.bg_color })))
+    return send(reply, `p${p.id}${kind}`, () => promotionPicture({ type: p.type, name: p.name, kind, hue: hueOf(p.id) }))
   })
 
-  // Task pictures shown for the watch task.
+  // Task pictures shown for the watch task: an advertisement of one of the shop's goods.
   app.get('/images/task/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
     if (!m) throw notFound('图片不存在')
-    return send(reply, `t${m[1]}`, () => bannerPicture({ hue: hueOf(Number(m[1]) * 5), glyph: 'bag', headline: 'TESSAVO', sub: 'WATCH & WIN' }))
+    const n = Number(m[1])
+    const p = productLook(db, n * 11)
+    return send(reply, `t${n}`, () => taskPicture(n, p ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '' } : null))
   })
 }
 

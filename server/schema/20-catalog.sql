@@ -3,7 +3,7 @@ CREATE TABLE categories (
   id INTEGER PRIMARY KEY,
   parent_id INTEGER REFERENCES categories(id),   -- NULL: a top category
   name TEXT NOT NULL,
-  glyph TEXT NOT NULL DEFAULT 'box',             -- picture kind of its goods
+  glyph TEXT NOT NULL DEFAULT 'parcel',          -- the drawing on its icon and its goods' pictures
   home_sort INTEGER,                             -- NULL: not a home tile
   sort INTEGER NOT NULL DEFAULT 0
 );
@@ -24,6 +24,7 @@ CREATE TABLE products (
   keywords TEXT NOT NULL DEFAULT '',
   category_id INTEGER NOT NULL REFERENCES categories(id),  -- a sub-category
   brand_id INTEGER REFERENCES brands(id),
+  art TEXT,                                       -- the drawing on its pictures; NULL: its category's
   sale_kind TEXT NOT NULL,                        -- comma list of LISTING, GROUP_BUY, GROUP_BUY_ONE_KEY
   sale_channel TEXT NOT NULL DEFAULT 'SELF',      -- SELF | JDVOP
   group_buy_price_fen INTEGER NOT NULL,

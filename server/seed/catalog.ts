@@ -19,115 +19,116 @@ export function seeded(seed: number): () => number {
 }
 
 type Spec = [string, string[]]
-interface Sub { name: string; glyph: string; price: [number, number]; specs: Spec[]; goods: [string, string][] }
+interface Sub { name: string; glyph: string; price: [number, number]; specs: Spec[]; goods: [string, string, string][] }
 interface Top { name: string; glyph: string; brands: [string, string][]; subs: Sub[] }
 
 const COLOURS = ['曜石黑', '冰川蓝', '晨曦金']
 const SIZES = ['S', 'M', 'L', 'XL']
 
-// Product names take the brand in front; each entry is [name, slogan].
+// Product names take the brand in front; each entry is [name, slogan, drawing]. A category's glyph is
+// the drawing on its icon (server/domain/art names them all).
 export const CATALOGUE: Top[] = [
   { name: '手机数码', glyph: 'phone', brands: [['星曜', 'XINGYAO'], ['极客派', 'GEEKPAI'], ['声浪', 'SONWAVE']], subs: [
     { name: '手机', glyph: 'phone', price: [999, 2999], specs: [['颜色', COLOURS], ['版本', ['8+128GB', '8+256GB']]], goods: [
-      ['X20 5G智能手机', '一亿像素影像，120Hz高刷护眼屏'], ['青春版 4G全网通手机', '5000mAh大电池，长辈也好用'], ['Pro Max 旗舰手机', '骁龙旗舰芯，66W闪充']] },
-    { name: '耳机音箱', glyph: 'headset', price: [99, 599], specs: [['颜色', ['雅典白', '深空灰']]], goods: [
-      ['真无线降噪蓝牙耳机', '主动降噪，续航30小时'], ['头戴式游戏耳机', '7.1环绕声，精准听声辨位'], ['便携蓝牙小音箱', 'IPX7防水，户外派对神器']] },
-    { name: '智能穿戴', glyph: 'watch', price: [199, 899], specs: [['表带', ['硅胶黑', '皮质棕']]], goods: [
-      ['智能运动手环7', '血氧心率全天监测'], ['GT智能手表', '两周长续航，百种运动模式']] },
+      ['X20 5G智能手机', '一亿像素影像，120Hz高刷护眼屏', 'phone'], ['青春版 4G全网通手机', '5000mAh大电池，长辈也好用', 'phone-lite'], ['Pro Max 旗舰手机', '骁龙旗舰芯，66W闪充', 'phone-pro']] },
+    { name: '耳机音箱', glyph: 'earbuds', price: [99, 599], specs: [['颜色', ['雅典白', '深空灰']]], goods: [
+      ['真无线降噪蓝牙耳机', '主动降噪，续航30小时', 'earbuds'], ['头戴式游戏耳机', '7.1环绕声，精准听声辨位', 'gaming-headset'], ['便携蓝牙小音箱', 'IPX7防水，户外派对神器', 'speaker']] },
+    { name: '智能穿戴', glyph: 'smartwatch', price: [199, 899], specs: [['表带', ['硅胶黑', '皮质棕']]], goods: [
+      ['智能运动手环7', '血氧心率全天监测', 'fitness-band'], ['GT智能手表', '两周长续航，百种运动模式', 'smartwatch']] },
   ] },
-  { name: '家用电器', glyph: 'pot', brands: [['美厨', 'MEICHU'], ['暖居', 'NUANJU'], ['净风', 'PUREWIND']], subs: [
-    { name: '厨房电器', glyph: 'pot', price: [129, 699], specs: [['容量', ['3L', '5L']]], goods: [
-      ['智能电饭煲', 'IH电磁加热，米饭更香甜'], ['空气炸锅', '无油低脂，一键菜单'], ['破壁料理机', '八叶精钢刀，细腻无渣']] },
-    { name: '生活电器', glyph: 'box', price: [159, 1299], specs: [], goods: [
-      ['无线手持吸尘器', '大吸力，轻至1.3kg'], ['除菌空气净化器', 'HEPA滤网，除醛除菌'], ['静音落地扇', '直流变频，睡眠模式']] },
-    { name: '个护电器', glyph: 'bottle', price: [69, 399], specs: [['颜色', ['樱花粉', '月光白']]], goods: [
-      ['负离子电吹风', '速干不伤发'], ['声波电动牙刷', '五种清洁模式，杜邦软毛']] },
+  { name: '家用电器', glyph: 'rice-cooker', brands: [['美厨', 'MEICHU'], ['暖居', 'NUANJU'], ['净风', 'PUREWIND']], subs: [
+    { name: '厨房电器', glyph: 'rice-cooker', price: [129, 699], specs: [['容量', ['3L', '5L']]], goods: [
+      ['智能电饭煲', 'IH电磁加热，米饭更香甜', 'rice-cooker'], ['空气炸锅', '无油低脂，一键菜单', 'air-fryer'], ['破壁料理机', '八叶精钢刀，细腻无渣', 'blender']] },
+    { name: '生活电器', glyph: 'vacuum', price: [159, 1299], specs: [], goods: [
+      ['无线手持吸尘器', '大吸力，轻至1.3kg', 'vacuum'], ['除菌空气净化器', 'HEPA滤网，除醛除菌', 'air-purifier'], ['静音落地扇', '直流变频，睡眠模式', 'fan']] },
+    { name: '个护电器', glyph: 'hair-dryer', price: [69, 399], specs: [['颜色', ['樱花粉', '月光白']]], goods: [
+      ['负离子电吹风', '速干不伤发', 'hair-dryer'], ['声波电动牙刷', '五种清洁模式，杜邦软毛', 'toothbrush']] },
   ] },
-  { name: '美妆护肤', glyph: 'bottle', brands: [['雪颜', 'XUEYAN'], ['花间集', 'HUAJIAN'], ['露珀', 'LUPO']], subs: [
-    { name: '面部护理', glyph: 'bottle', price: [89, 459], specs: [['规格', ['50ml', '100ml']]], goods: [
-      ['玻尿酸补水精华液', '深层补水，水润一整天'], ['烟酰胺亮肤面霜', '提亮肤色，淡化痘印'], ['氨基酸洁面乳', '温和清洁，敏感肌可用']] },
-    { name: '彩妆', glyph: 'bottle', price: [59, 259], specs: [['色号', ['#01 正红', '#02 豆沙', '#03 枫叶']]], goods: [
-      ['丝绒哑光口红', '持久显色不拔干'], ['轻薄遮瑕粉底液', '24小时持妆']] },
-    { name: '香水', glyph: 'bottle', price: [129, 399], specs: [['容量', ['30ml', '50ml']]], goods: [
-      ['淡香氛女士香水', '清新花果香调']] },
+  { name: '美妆护肤', glyph: 'serum', brands: [['雪颜', 'XUEYAN'], ['花间集', 'HUAJIAN'], ['露珀', 'LUPO']], subs: [
+    { name: '面部护理', glyph: 'cream-jar', price: [89, 459], specs: [['规格', ['50ml', '100ml']]], goods: [
+      ['玻尿酸补水精华液', '深层补水，水润一整天', 'serum'], ['烟酰胺亮肤面霜', '提亮肤色，淡化痘印', 'cream-jar'], ['氨基酸洁面乳', '温和清洁，敏感肌可用', 'cleanser-tube']] },
+    { name: '彩妆', glyph: 'lipstick', price: [59, 259], specs: [['色号', ['#01 正红', '#02 豆沙', '#03 枫叶']]], goods: [
+      ['丝绒哑光口红', '持久显色不拔干', 'lipstick'], ['轻薄遮瑕粉底液', '24小时持妆', 'foundation']] },
+    { name: '香水', glyph: 'perfume', price: [129, 399], specs: [['容量', ['30ml', '50ml']]], goods: [
+      ['淡香氛女士香水', '清新花果香调', 'perfume']] },
   ] },
-  { name: '服饰内衣', glyph: 'shirt', brands: [['棉语', 'MIANYU'], ['简衫', 'JIANSHAN'], ['北纬', 'NORTH30']], subs: [
+  { name: '服饰内衣', glyph: 'tshirt', brands: [['棉语', 'MIANYU'], ['简衫', 'JIANSHAN'], ['北纬', 'NORTH30']], subs: [
     { name: '男装', glyph: 'shirt', price: [69, 399], specs: [['颜色', ['藏青', '浅灰', '白色']], ['尺码', SIZES]], goods: [
-      ['纯棉圆领T恤', '新疆长绒棉，亲肤透气'], ['商务休闲长袖衬衫', '免烫抗皱'], ['轻薄羽绒服', '90%白鸭绒，可收纳']] },
-    { name: '女装', glyph: 'shirt', price: [89, 499], specs: [['颜色', ['燕麦色', '雾霾蓝']], ['尺码', SIZES]], goods: [
-      ['法式碎花连衣裙', '温柔显瘦'], ['羊毛混纺针织开衫', '软糯不扎']] },
-    { name: '内衣袜子', glyph: 'shirt', price: [39, 129], specs: [['尺码', ['M', 'L', 'XL']]], goods: [
-      ['莫代尔内裤 4条装', '冰丝凉感'], ['精梳棉中筒袜 10双装', '吸汗防臭']] },
+      ['纯棉圆领T恤', '新疆长绒棉，亲肤透气', 'tshirt'], ['商务休闲长袖衬衫', '免烫抗皱', 'shirt'], ['轻薄羽绒服', '90%白鸭绒，可收纳', 'down-jacket']] },
+    { name: '女装', glyph: 'dress', price: [89, 499], specs: [['颜色', ['燕麦色', '雾霾蓝']], ['尺码', SIZES]], goods: [
+      ['法式碎花连衣裙', '温柔显瘦', 'dress'], ['羊毛混纺针织开衫', '软糯不扎', 'cardigan']] },
+    { name: '内衣袜子', glyph: 'socks', price: [39, 129], specs: [['尺码', ['M', 'L', 'XL']]], goods: [
+      ['莫代尔内裤 4条装', '冰丝凉感', 'briefs'], ['精梳棉中筒袜 10双装', '吸汗防臭', 'socks']] },
   ] },
-  { name: '鞋靴箱包', glyph: 'shoe', brands: [['跃动', 'YUEDONG'], ['步履', 'BULV'], ['行者', 'XINGZHE']], subs: [
-    { name: '运动鞋', glyph: 'shoe', price: [159, 599], specs: [['颜色', ['黑白', '荧光绿']], ['尺码', ['39', '40', '41', '42', '43']]], goods: [
-      ['飞织透气跑步鞋', '轻弹缓震，久跑不累'], ['复古老爹鞋', '增高不累脚']] },
-    { name: '休闲鞋', glyph: 'shoe', price: [99, 399], specs: [['尺码', ['38', '39', '40', '41', '42']]], goods: [
-      ['帆布小白鞋', '百搭耐穿'], ['真皮豆豆鞋', '软底舒适']] },
-    { name: '箱包', glyph: 'bag', price: [129, 699], specs: [['尺寸', ['20寸', '24寸']]], goods: [
-      ['铝框拉杆箱', '静音万向轮'], ['商务双肩电脑包', '防泼水，USB充电口']] },
+  { name: '鞋靴箱包', glyph: 'running-shoe', brands: [['跃动', 'YUEDONG'], ['步履', 'BULV'], ['行者', 'XINGZHE']], subs: [
+    { name: '运动鞋', glyph: 'running-shoe', price: [159, 599], specs: [['颜色', ['黑白', '荧光绿']], ['尺码', ['39', '40', '41', '42', '43']]], goods: [
+      ['飞织透气跑步鞋', '轻弹缓震，久跑不累', 'running-shoe'], ['复古老爹鞋', '增高不累脚', 'chunky-sneaker']] },
+    { name: '休闲鞋', glyph: 'canvas-shoe', price: [99, 399], specs: [['尺码', ['38', '39', '40', '41', '42']]], goods: [
+      ['帆布小白鞋', '百搭耐穿', 'canvas-shoe'], ['真皮豆豆鞋', '软底舒适', 'loafer']] },
+    { name: '箱包', glyph: 'suitcase', price: [129, 699], specs: [['尺寸', ['20寸', '24寸']]], goods: [
+      ['铝框拉杆箱', '静音万向轮', 'suitcase'], ['商务双肩电脑包', '防泼水，USB充电口', 'laptop-backpack']] },
   ] },
-  { name: '食品生鲜', glyph: 'bowl', brands: [['果然鲜', 'GUORAN'], ['麦香坊', 'MAIXIANG'], ['山野', 'SHANYE']], subs: [
-    { name: '休闲零食', glyph: 'bowl', price: [19, 89], specs: [['规格', ['500g', '1kg']]], goods: [
-      ['每日坚果混合装', '6种坚果果干，独立小包'], ['手撕牛肉干', '内蒙古草原牛'], ['原味夏威夷果', '奶香浓郁，开口易剥']] },
-    { name: '粮油调味', glyph: 'bowl', price: [29, 129], specs: [], goods: [
-      ['东北五常大米 5kg', '当季新米，软糯香甜'], ['压榨一级花生油 5L', '古法压榨，浓香四溢']] },
-    { name: '生鲜水果', glyph: 'bowl', price: [29, 99], specs: [['规格', ['2.5kg', '5kg']]], goods: [
-      ['赣南脐橙', '皮薄多汁，现摘现发'], ['烟台红富士苹果', '脆甜可口']] },
+  { name: '食品生鲜', glyph: 'oranges', brands: [['果然鲜', 'GUORAN'], ['麦香坊', 'MAIXIANG'], ['山野', 'SHANYE']], subs: [
+    { name: '休闲零食', glyph: 'mixed-nuts', price: [19, 89], specs: [['规格', ['500g', '1kg']]], goods: [
+      ['每日坚果混合装', '6种坚果果干，独立小包', 'mixed-nuts'], ['手撕牛肉干', '内蒙古草原牛', 'beef-jerky'], ['原味夏威夷果', '奶香浓郁，开口易剥', 'macadamia']] },
+    { name: '粮油调味', glyph: 'rice-bag', price: [29, 129], specs: [], goods: [
+      ['东北五常大米 5kg', '当季新米，软糯香甜', 'rice-bag'], ['压榨一级花生油 5L', '古法压榨，浓香四溢', 'peanut-oil']] },
+    { name: '生鲜水果', glyph: 'oranges', price: [29, 99], specs: [['规格', ['2.5kg', '5kg']]], goods: [
+      ['赣南脐橙', '皮薄多汁，现摘现发', 'oranges'], ['烟台红富士苹果', '脆甜可口', 'apples']] },
   ] },
-  { name: '酒水饮料', glyph: 'cup', brands: [['云岭', 'YUNLING'], ['清泉', 'QINGQUAN'], ['醇酿', 'CHUNNIANG']], subs: [
-    { name: '茶叶', glyph: 'cup', price: [59, 399], specs: [['规格', ['100g', '250g']]], goods: [
-      ['明前龙井绿茶', '鲜爽回甘'], ['云南古树普洱茶饼', '醇厚陈香']] },
-    { name: '饮料冲调', glyph: 'cup', price: [19, 99], specs: [], goods: [
-      ['天然矿泉水 24瓶整箱', '源自深层水源'], ['冻干速溶咖啡 20颗', '三秒速溶，冷热皆宜']] },
-    { name: '酒类', glyph: 'bottle', price: [69, 599], specs: [], goods: [
-      ['浓香型白酒 52度 500ml', '窖藏五年'], ['精酿白啤 12罐装', '麦香浓郁']] },
+  { name: '酒水饮料', glyph: 'beer-cans', brands: [['云岭', 'YUNLING'], ['清泉', 'QINGQUAN'], ['醇酿', 'CHUNNIANG']], subs: [
+    { name: '茶叶', glyph: 'green-tea', price: [59, 399], specs: [['规格', ['100g', '250g']]], goods: [
+      ['明前龙井绿茶', '鲜爽回甘', 'green-tea'], ['云南古树普洱茶饼', '醇厚陈香', 'puer-cake']] },
+    { name: '饮料冲调', glyph: 'coffee-cups', price: [19, 99], specs: [], goods: [
+      ['天然矿泉水 24瓶整箱', '源自深层水源', 'water-case'], ['冻干速溶咖啡 20颗', '三秒速溶，冷热皆宜', 'coffee-cups']] },
+    { name: '酒类', glyph: 'baijiu', price: [69, 599], specs: [], goods: [
+      ['浓香型白酒 52度 500ml', '窖藏五年', 'baijiu'], ['精酿白啤 12罐装', '麦香浓郁', 'beer-cans']] },
   ] },
-  { name: '母婴玩具', glyph: 'baby', brands: [['贝乐', 'BEILE'], ['小熊仔', 'BEARKID'], ['安护', 'ANHU']], subs: [
-    { name: '奶粉辅食', glyph: 'baby', price: [99, 399], specs: [['段位', ['1段', '2段', '3段']]], goods: [
-      ['婴幼儿配方奶粉 800g', '进口奶源，接近母乳'], ['有机高铁米粉', '宝宝第一口辅食']] },
-    { name: '尿裤湿巾', glyph: 'baby', price: [49, 169], specs: [['尺码', ['S', 'M', 'L', 'XL']]], goods: [
-      ['超薄透气纸尿裤', '12小时干爽'], ['婴儿手口湿巾 80抽×6包', '无酒精无香精']] },
-    { name: '玩具', glyph: 'ball', price: [39, 299], specs: [], goods: [
-      ['大颗粒积木 120块', '开发动手能力'], ['遥控越野车', '四驱攀爬，充电可玩']] },
+  { name: '母婴玩具', glyph: 'milk-powder', brands: [['贝乐', 'BEILE'], ['小熊仔', 'BEARKID'], ['安护', 'ANHU']], subs: [
+    { name: '奶粉辅食', glyph: 'milk-powder', price: [99, 399], specs: [['段位', ['1段', '2段', '3段']]], goods: [
+      ['婴幼儿配方奶粉 800g', '进口奶源，接近母乳', 'milk-powder'], ['有机高铁米粉', '宝宝第一口辅食', 'rice-cereal']] },
+    { name: '尿裤湿巾', glyph: 'diapers', price: [49, 169], specs: [['尺码', ['S', 'M', 'L', 'XL']]], goods: [
+      ['超薄透气纸尿裤', '12小时干爽', 'diapers'], ['婴儿手口湿巾 80抽×6包', '无酒精无香精', 'wipes']] },
+    { name: '玩具', glyph: 'blocks', price: [39, 299], specs: [], goods: [
+      ['大颗粒积木 120块', '开发动手能力', 'blocks'], ['遥控越野车', '四驱攀爬，充电可玩', 'rc-car']] },
   ] },
-  { name: '家居家纺', glyph: 'sofa', brands: [['宜眠', 'YIMIAN'], ['木作', 'MUZUO'], ['暖巢', 'NUANCHAO']], subs: [
-    { name: '床上用品', glyph: 'sofa', price: [129, 599], specs: [['尺寸', ['1.5m床', '1.8m床']]], goods: [
-      ['全棉四件套', 'A类母婴级'], ['天然乳胶枕', '护颈助眠'], ['冬季加厚羽绒被', '蓬松保暖']] },
-    { name: '收纳整理', glyph: 'box', price: [29, 129], specs: [], goods: [
-      ['可折叠收纳箱 3个装', '大容量，免安装'], ['桌面多层置物架', '省空间神器']] },
-    { name: '家具', glyph: 'sofa', price: [299, 1999], specs: [['颜色', ['原木色', '胡桃色']]], goods: [
-      ['北欧实木餐桌', '环保水性漆'], ['人体工学电脑椅', '久坐不累']] },
+  { name: '家居家纺', glyph: 'bedding-set', brands: [['宜眠', 'YIMIAN'], ['木作', 'MUZUO'], ['暖巢', 'NUANCHAO']], subs: [
+    { name: '床上用品', glyph: 'bedding-set', price: [129, 599], specs: [['尺寸', ['1.5m床', '1.8m床']]], goods: [
+      ['全棉四件套', 'A类母婴级', 'bedding-set'], ['天然乳胶枕', '护颈助眠', 'latex-pillow'], ['冬季加厚羽绒被', '蓬松保暖', 'duvet']] },
+    { name: '收纳整理', glyph: 'storage-box', price: [29, 129], specs: [], goods: [
+      ['可折叠收纳箱 3个装', '大容量，免安装', 'storage-box'], ['桌面多层置物架', '省空间神器', 'desk-shelf']] },
+    { name: '家具', glyph: 'office-chair', price: [299, 1999], specs: [['颜色', ['原木色', '胡桃色']]], goods: [
+      ['北欧实木餐桌', '环保水性漆', 'dining-table'], ['人体工学电脑椅', '久坐不累', 'office-chair']] },
   ] },
-  { name: '厨具餐具', glyph: 'pot', brands: [['铁匠铺', 'TIEJIANG'], ['瓷语', 'CIYU'], ['厨神', 'CHUSHEN']], subs: [
-    { name: '锅具', glyph: 'pot', price: [99, 499], specs: [['口径', ['28cm', '32cm']]], goods: [
-      ['不粘炒锅', '少油烟，燃气电磁通用'], ['珐琅铸铁炖锅', '锁水锁鲜']] },
-    { name: '刀具', glyph: 'box', price: [59, 299], specs: [], goods: [
-      ['德式不锈钢刀具七件套', '锋利耐用']] },
-    { name: '餐具', glyph: 'bowl', price: [49, 259], specs: [['花色', ['青花', '素白']]], goods: [
-      ['骨瓷碗碟套装 28头', '釉下彩，可进微波炉'], ['304不锈钢保温饭盒', '双层保温']] },
+  { name: '厨具餐具', glyph: 'wok', brands: [['铁匠铺', 'TIEJIANG'], ['瓷语', 'CIYU'], ['厨神', 'CHUSHEN']], subs: [
+    { name: '锅具', glyph: 'wok', price: [99, 499], specs: [['口径', ['28cm', '32cm']]], goods: [
+      ['不粘炒锅', '少油烟，燃气电磁通用', 'wok'], ['珐琅铸铁炖锅', '锁水锁鲜', 'enamel-pot']] },
+    { name: '刀具', glyph: 'knife-set', price: [59, 299], specs: [], goods: [
+      ['德式不锈钢刀具七件套', '锋利耐用', 'knife-set']] },
+    { name: '餐具', glyph: 'tableware-set', price: [49, 259], specs: [['花色', ['青花', '素白']]], goods: [
+      ['骨瓷碗碟套装 28头', '釉下彩，可进微波炉', 'tableware-set'], ['304不锈钢保温饭盒', '双层保温', 'lunch-box']] },
   ] },
-  { name: '运动户外', glyph: 'ball', brands: [['力动', 'LIDONG'], ['野径', 'YEJING'], ['飞扬', 'FEIYANG']], subs: [
-    { name: '健身器材', glyph: 'ball', price: [49, 899], specs: [['重量', ['10kg', '20kg']]], goods: [
-      ['可调节哑铃', '快速调节重量'], ['加厚防滑瑜伽垫', 'TPE双面防滑']] },
-    { name: '户外装备', glyph: 'bag', price: [99, 699], specs: [], goods: [
-      ['全自动速开帐篷', '3-4人，防雨防晒'], ['登山徒步双肩包 40L', '背负透气']] },
-    { name: '运动服饰', glyph: 'shirt', price: [79, 299], specs: [['尺码', SIZES]], goods: [
-      ['速干运动T恤', '吸湿排汗'], ['冲锋衣三合一', '防风防水可拆卸']] },
+  { name: '运动户外', glyph: 'dumbbell', brands: [['力动', 'LIDONG'], ['野径', 'YEJING'], ['飞扬', 'FEIYANG']], subs: [
+    { name: '健身器材', glyph: 'dumbbell', price: [49, 899], specs: [['重量', ['10kg', '20kg']]], goods: [
+      ['可调节哑铃', '快速调节重量', 'dumbbell'], ['加厚防滑瑜伽垫', 'TPE双面防滑', 'yoga-mat']] },
+    { name: '户外装备', glyph: 'tent', price: [99, 699], specs: [], goods: [
+      ['全自动速开帐篷', '3-4人，防雨防晒', 'tent'], ['登山徒步双肩包 40L', '背负透气', 'hiking-backpack']] },
+    { name: '运动服饰', glyph: 'sports-tee', price: [79, 299], specs: [['尺码', SIZES]], goods: [
+      ['速干运动T恤', '吸湿排汗', 'sports-tee'], ['冲锋衣三合一', '防风防水可拆卸', 'shell-jacket']] },
   ] },
-  { name: '钟表配饰', glyph: 'watch', brands: [['时光', 'SHIGUANG'], ['明眸', 'MINGMOU'], ['璀璨', 'CUICAN']], subs: [
-    { name: '手表', glyph: 'watch', price: [199, 1299], specs: [['表盘', ['黑盘', '白盘']]], goods: [
-      ['全自动机械表', '蓝宝石镜面，50米防水'], ['石英情侣对表', '简约百搭']] },
-    { name: '眼镜', glyph: 'box', price: [99, 399], specs: [], goods: [
-      ['偏光太阳镜', 'UV400防紫外线'], ['防蓝光眼镜', '护眼办公']] },
-    { name: '饰品', glyph: 'box', price: [99, 599], specs: [], goods: [
-      ['S925银项链', '简约锁骨链'], ['珍珠耳钉', '淡水珍珠，温婉气质']] },
+  { name: '钟表配饰', glyph: 'mechanical-watch', brands: [['时光', 'SHIGUANG'], ['明眸', 'MINGMOU'], ['璀璨', 'CUICAN']], subs: [
+    { name: '手表', glyph: 'mechanical-watch', price: [199, 1299], specs: [['表盘', ['黑盘', '白盘']]], goods: [
+      ['全自动机械表', '蓝宝石镜面，50米防水', 'mechanical-watch'], ['石英情侣对表', '简约百搭', 'couple-watches']] },
+    { name: '眼镜', glyph: 'sunglasses', price: [99, 399], specs: [], goods: [
+      ['偏光太阳镜', 'UV400防紫外线', 'sunglasses'], ['防蓝光眼镜', '护眼办公', 'blue-light-glasses']] },
+    { name: '饰品', glyph: 'necklace', price: [99, 599], specs: [], goods: [
+      ['S925银项链', '简约锁骨链', 'necklace'], ['珍珠耳钉', '淡水珍珠，温婉气质', 'pearl-earrings']] },
   ] },
-  { name: '汽车用品', glyph: 'car', brands: [['驰途', 'CHITU'], ['安驾', 'ANJIA']], subs: [
-    { name: '车载电器', glyph: 'car', price: [99, 599], specs: [], goods: [
-      ['高清行车记录仪', '1600P夜视，停车监控'], ['车载无线充电支架', '自动感应夹紧']] },
-    { name: '汽车装饰', glyph: 'car', price: [59, 399], specs: [['颜色', ['黑色', '米色']]], goods: [
-      ['四季通用汽车坐垫', '透气冰丝'], ['车载香薰', '持久留香']] },
+  { name: '汽车用品', glyph: 'dashcam', brands: [['驰途', 'CHITU'], ['安驾', 'ANJIA']], subs: [
+    { name: '车载电器', glyph: 'dashcam', price: [99, 599], specs: [], goods: [
+      ['高清行车记录仪', '1600P夜视，停车监控', 'dashcam'], ['车载无线充电支架', '自动感应夹紧', 'car-charger']] },
+    { name: '汽车装饰', glyph: 'seat-cushion', price: [59, 399], specs: [['颜色', ['黑色', '米色']]], goods: [
+      ['四季通用汽车坐垫', '透气冰丝', 'seat-cushion'], ['车载香薰', '持久留香', 'car-aroma']] },
   ] },
 ]
 
@@ -152,9 +153,9 @@ export function seedCatalog(ctx: Ctx): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, glyph, home_sort, sort) VALUES (?, ?, ?, ?, ?, ?)')
   const insertBrand = db.prepare('INSERT INTO brands (id, category_id, name, latin, sort) VALUES (?, ?, ?, ?, ?)')
   const insertProduct = db.prepare(
-    `INSERT INTO products (id, name, slogan, keywords, category_id, brand_id, sale_kind, sale_channel, group_buy_price_fen, listing_price_fen,
+    `INSERT INTO products (id, name, slogan, keywords, category_id, brand_id, art, sale_kind, sale_channel, group_buy_price_fen, listing_price_fen,
        line_price_fen, rebate_rate, group_size, group_winners, freight_fen, stock, sales_volume, join_group_number, image_count, description_count, created_at)
-     VALUES (@id, @name, @slogan, @keywords, @category, @brand, @kind, @channel, @price, @listing, @line, @rate, @size, @winners, @freight, @stock,
+     VALUES (@id, @name, @slogan, @keywords, @category, @brand, @art, @kind, @channel, @price, @listing, @line, @rate, @size, @winners, @freight, @stock,
        @sales, @joined, @images, @descriptions, @created)`,
   )
   const insertSpec = db.prepare('INSERT INTO product_specs (product_id, name, spec_values, sort) VALUES (?, ?, ?, ?)')
@@ -174,7 +175,7 @@ export function seedCatalog(ctx: Ctx): void {
     top.subs.forEach((sub, si) => {
       categoryId += 1
       insertCategory.run(categoryId, topId, sub.name, sub.glyph, null, si)
-      sub.goods.forEach(([goodsName, slogan], gi) => {
+      sub.goods.forEach(([goodsName, slogan, drawing], gi) => {
         productId += 1
         const brandIndex = (si + gi) % brandIds.length
         const brand = top.brands[brandIndex] ?? top.brands[0]!
@@ -189,6 +190,7 @@ export function seedCatalog(ctx: Ctx): void {
           keywords: `${top.name} ${sub.name} ${brand[0]}`,
           category: categoryId,
           brand: brandIds[brandIndex] ?? null,
+          art: drawing,
           kind,
           channel: productId % 5 === 2 ? 'JDVOP' : 'SELF',
           price,
