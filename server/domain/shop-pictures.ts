@@ -195,9 +195,9 @@ const sparkle = (x: number, y: number, r: number) =>
   `<path d="M${x} ${y - r} Q${x} ${y} ${x + r} ${y} Q${x} ${y} ${x} ${y + r} Q${x} ${y} ${x - r} ${y} Q${x} ${y} ${x} ${y - r}z" fill="#fff" opacity=".75"/>`
 
 function button(x: number, y: number, text: string, colour: string, size = 28): string {
-  const w = textWidth(text, size) + size * 1.6
-  return `<rect x="${x}" y="${y}" width="${w}" height="${size * 1.9}" rx="${size * 0.95}" fill="#fff"/>`
-    + `<text x="${x + w / 2}" y="${y + size * 1.3}" text-anchor="middle" font-size="${size}" font-weight="700" fill="${colour}" ${FONT}>${escapeXml(text)}</text>`
+  const w = Math.round(textWidth(text, size) + size * 1.6)
+  return `<rect x="${x}" y="${y}" width="${w}" height="${Math.round(size * 1.9)}" rx="${Math.round(size * 0.95)}" fill="#fff"/>`
+    + `<text x="${x + w / 2}" y="${Math.round(y + size * 1.3)}" text-anchor="middle" font-size="${size}" font-weight="700" fill="${colour}" ${FONT}>${escapeXml(text)}</text>`
 }
 
 export interface BannerFacts {
@@ -227,7 +227,7 @@ export function bannerPicture(o: BannerFacts): string {
     + `<ellipse cx="585" cy="${h - 34}" rx="130" ry="18" fill="#000" opacity=".12"/><circle cx="585" cy="${mid}" r="${h * 0.4}" fill="#fff" opacity=".22"/>`
     + place(drawn, 585 - h * 0.38, mid - h * 0.42, h * 0.8)
     + (p ? '' : coin(470, mid + 70, 16) + coin(706, 64, 12))
-    + `<rect x="48" y="${mid - 104}" width="${textWidth(tag, 22) + 32}" height="36" rx="18" fill="#fff" fill-opacity=".25"/>`
+    + `<rect x="48" y="${mid - 104}" width="${Math.round(textWidth(tag, 22) + 32)}" height="36" rx="18" fill="#fff" fill-opacity=".25"/>`
     + `<text x="64" y="${mid - 79}" font-size="22" fill="#fff" ${FONT}>${escapeXml(tag)}</text>`
     + line(headline, 48, mid - 8, 64, 400, `font-weight="700" fill="#fff"`)
     + line(sub, 48, mid + 34, 24, 400, `fill="#fff" fill-opacity=".92"`)

@@ -1,5 +1,5 @@
 // Fitness gear, watches, glasses, jewellery and car comforts.
-import { art, lighter, type Art, type Paint } from './kit'
+import { art, FONT, lighter, type Art, type Paint } from './kit'
 
 const watchHead = (cx: number, cy: number, r: number, p: Paint, face = '#f7f5ef') =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${p.m}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.84}" fill="${face}"/>`
@@ -19,7 +19,7 @@ export const WEAR: Record<string, Art> = {
     + [[20, 58], [42, 70], [140, 70], [158, 58]].map(([x, h], i) => `<rect x="${x}" y="${101 - h! / 2}" width="${i % 3 ? 18 : 22}" height="${h}" rx="6" fill="${i % 3 ? p.d : p.m}"/>`).join('')
     + `<rect x="62" y="90" width="8" height="22" rx="2" fill="#e8413a"/><rect x="130" y="90" width="8" height="22" rx="2" fill="#e8413a"/></g>`
     + `<circle cx="100" cy="62" r="34" fill="${p.m}"/><circle cx="100" cy="62" r="24" fill="${p.d}"/><circle cx="100" cy="62" r="8" fill="#b9bec8"/>`
-    + `<text x="100" y="46" text-anchor="middle" font-size="9" font-weight="700" fill="#e8413a" font-family="sans-serif">10KG</text>`),
+    + `<text x="100" y="46" text-anchor="middle" font-size="9" font-weight="700" fill="#e8413a" ${FONT}>10KG</text>`),
 
   'yoga-mat': art('#8f6ad8', (p) =>
     `<rect x="14" y="160" width="176" height="14" rx="3" fill="${p.l}"/>`
