@@ -42,21 +42,20 @@ export const WEAR: Record<string, Art> = {
     `<path d="M22 84 q-10 -2 -12 -14 l4 -2 M178 84 q10 -2 12 -14 l-4 -2" stroke="${p.m}" stroke-width="6" fill="none"/>`
     + lens(58, '#2b3550', 0.95, p.m) + lens(142, '#2b3550', 0.95, p.m)
     + `<path d="M92 84 q8 -8 16 0" stroke="${p.m}" stroke-width="6" fill="none"/>`
-    + `<path d="M36 88 l20 -8 M42 98 l24 -12" stroke="#fff" stroke-width="4" opacity=".35" stroke-linecap="round"/><path d="M120 88 l20 -8 M126 98 l24 -12" stroke="#fff" stroke-width="4" opacity=".35" stroke-linecap="round"/>`
-    + `<path d="M30 150 q70 -30 140 0" stroke="${p.m}" stroke-width="6" fill="none" opacity=".25"/>`),
+    + `<path d="M36 88 l20 -8 M42 98 l24 -12" stroke="#fff" stroke-width="4" opacity=".35" stroke-linecap="round"/><path d="M120 88 l20 -8 M126 98 l24 -12" stroke="#fff" stroke-width="4" opacity=".35" stroke-linecap="round"/>`),
 
   'blue-light-glasses': art('#8c6a4a', (p) =>
     `<path d="M22 84 q-10 -2 -12 -14 l4 -2 M178 84 q10 -2 12 -14 l-4 -2" stroke="${p.m}" stroke-width="5" fill="none"/>`
     + lens(58, '#cfe6ff', 0.7, p.m) + lens(142, '#cfe6ff', 0.7, p.m)
     + `<path d="M92 84 q8 -8 16 0" stroke="${p.m}" stroke-width="5" fill="none"/>`
-    + `<path d="M38 92 q20 -14 40 -6 M122 92 q20 -14 40 -6" stroke="#4f8ff7" stroke-width="5" opacity=".6" fill="none" stroke-linecap="round"/>`
-    + `<rect x="40" y="140" width="120" height="30" rx="15" fill="#2f6fd6" opacity=".15"/>`),
+    + `<path d="M38 92 q20 -14 40 -6 M122 92 q20 -14 40 -6" stroke="#4f8ff7" stroke-width="5" opacity=".6" fill="none" stroke-linecap="round"/>`),
 
-  necklace: art('#c9ced8', (p) =>
-    `<path d="M36 24 q0 110 64 116 q64 -6 64 -116" fill="none" stroke="${p.m}" stroke-width="3" stroke-dasharray="4 2"/>`
-    + `<path d="M100 140 l-14 18 l14 20 l14 -20z" fill="${p.m}" stroke="${p.d}" stroke-width="2"/><path d="M86 158 h28 M100 140 v38" stroke="#fff" stroke-width="1.5" opacity=".8"/>`
-    + `<circle cx="100" cy="134" r="5" fill="none" stroke="${p.d}" stroke-width="2"/><path d="M94 150 l6 -4 l4 6" stroke="#fff" stroke-width="2" fill="none"/>`
-    + `<rect x="30" y="16" width="140" height="6" rx="3" fill="#e4dccb" opacity=".7"/>`),
+  necklace: art('#dfe3ea', (p) =>
+    `<path d="M52 182 q-4 -70 20 -96 q10 -10 10 -34 v-34 h36 v34 q0 24 10 34 q24 26 20 96z" fill="#2f3a4d"/>`
+    + `<path d="M82 56 q4 40 18 52 q14 -12 18 -52" fill="none" stroke="${p.m}" stroke-width="3" stroke-dasharray="3 2"/>`
+    + `<path d="M100 108 l-10 14 l10 16 l10 -16z" fill="${p.m}" stroke="#fff" stroke-width="1.5"/><path d="M90 122 h20" stroke="#fff" stroke-width="1.5"/>`
+    + `<circle cx="100" cy="105" r="3.5" fill="none" stroke="${p.m}" stroke-width="2"/><path d="M94 126 l6 -3 l3 5" stroke="#fff" stroke-width="1.5" fill="none"/>`
+    + `<rect x="36" y="174" width="128" height="8" rx="3" fill="#c9a45c"/>`),
 
   'pearl-earrings': art('#f5f0e6', (p) =>
     `<rect x="36" y="40" width="128" height="120" rx="14" fill="#2f3a4d"/><rect x="44" y="48" width="112" height="104" rx="10" fill="none" stroke="#c9a45c" stroke-width="1.5"/>`
@@ -71,6 +70,5 @@ export const WEAR: Record<string, Art> = {
   'car-aroma': art('#c8915a', (p) =>
     `<rect x="84" y="14" width="32" height="34" rx="6" fill="${p.m}"/><path d="M84 28 h32" stroke="${p.d}" stroke-width="2"/>`
     + `<path d="M88 46 h24 v10 q30 8 30 40 v50 q0 30 -42 30 q-42 0 -42 -30 v-50 q0 -32 30 -40z" fill="#f4e7c8" opacity=".9" stroke="#d8c8a0" stroke-width="2"/>`
-    + `<path d="M58 118 q42 -10 84 0 v28 q0 26 -42 26 q-42 0 -42 -26z" fill="#f2b84b"/><rect x="66" y="72" width="8" height="40" rx="4" fill="#fff" opacity=".6"/>`
-    + `<path d="M134 30 q10 -10 20 -4 M140 42 q12 -6 22 2" stroke="#d8c8a0" stroke-width="3" fill="none"/>`),
+    + `<path d="M58 118 q42 -10 84 0 v28 q0 26 -42 26 q-42 0 -42 -26z" fill="#f2b84b"/><rect x="66" y="72" width="8" height="40" rx="4" fill="#fff" opacity=".6"/>`),
 }
