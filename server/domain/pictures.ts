@@ -1,5 +1,6 @@
 // The service's own pictures (sign-in background, floating red packet, poster, notice icons,
 // seeded faces), drawn as small SVGs in the shop's orange and red.
+import { ABOUT_PICTURES } from './about-pictures'
 
 const FONT = "font-family=\"'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif\""
 
@@ -109,4 +110,5 @@ export const STATIC_PICTURES: Record<string, string> = {
   'notice-order.svg': NOTICE_ORDER,
   'notice-platform.svg': NOTICE_PLATFORM,
   ...Object.fromEntries(Array.from({ length: AVATAR_COUNT }, (_, i) => [`avatar-${i + 1}.svg`, avatar(i)])),
+  ...ABOUT_PICTURES,
 }
