@@ -43,7 +43,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main', component: () => import('./pages/my/my.vue') },
   { path: 'pages/search/search', title: '搜索', text: 'white', bar: 2, group: 'main', component: () => import('./pages/search/search.vue') },
   { path: 'pages/sort/sort', title: '分类', text: 'black', bar: 'home', homeBarType: 2, group: 'main', component: () => import('./pages/sort/sort.vue') },
-  { path: 'pages/happy-shopping/happy-shopping', title: '五一活动', text: 'white', bar: 'own', group: 'main' },
+  { path: 'pages/happy-shopping/happy-shopping', title: '五一活动', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/happy-shopping/happy-shopping.vue') },
   // The toolkit's avatar-cropping screen, given a path of ours.
   { path: 'pagesB/avatar-crop/avatar-crop', title: '头像裁剪', text: 'white', bar: 'toolkit', group: 'pagesB', component: () => import('./pagesB/avatar-crop/avatar-crop.vue') },
   { path: 'pages/authorize-login/authorize-login', title: 'Tessavo', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/authorize-login/authorize-login.vue') },
@@ -75,7 +75,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-complaint-detail/me-complaint-detail', title: '投诉内容', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-complaint-detail/me-complaint-detail.vue') },
   { path: 'pagesB/me-footprint/me-footprint', title: '我的足迹', text: 'white', bar: 2, group: 'pagesB' },
   { path: 'pagesB/me-follow/me-follow', title: '关注公众号', text: 'white', bar: 'system', group: 'pagesB' },
-  { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB' },
+  { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/new-people-activity/new-people-activity.vue') },
   { path: 'pagesB/me-red-packet-result/me-red-packet-result', title: '收到的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet-result/me-red-packet-result.vue') },
   { path: 'pagesB/comment-history-record/comment-history-record', title: '超值抢购', text: 'black', bar: 'system', group: 'pagesB', pullDownRefresh: true, barColor: '#fff', component: () => import('./pagesB/comment-history-record/comment-history-record.vue') },
   { path: 'pagesB/comment-picture/comment-picture', title: '浏览图片', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/comment-picture/comment-picture.vue') },
