@@ -47,7 +47,7 @@ export const routes: readonly RouteRow[] = [
   // The toolkit's avatar-cropping screen, given a path of ours.
   { path: 'pagesB/avatar-crop/avatar-crop', title: '头像裁剪', text: 'white', bar: 'toolkit', group: 'pagesB', component: () => import('./pagesB/avatar-crop/avatar-crop.vue') },
   { path: 'pages/authorize-login/authorize-login', title: 'Tessavo', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/authorize-login/authorize-login.vue') },
-  { path: 'pages/group-strategy/group-strategy', title: '抢购攻略', text: 'white', bar: 'own', group: 'main' },
+  { path: 'pages/group-strategy/group-strategy', title: '抢购攻略', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/group-strategy/group-strategy.vue') },
   { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main', component: () => Promise.resolve({ default: NoNet }) },
   { path: 'pagesB/me-problem/me-problem', title: '常见问题', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-problem/me-problem.vue') },
   { path: 'pagesB/me-edit-personal-data/me-edit-personal-data', title: '编辑个人资料', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-edit-personal-data/me-edit-personal-data.vue') },
@@ -83,10 +83,10 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/every-day-group-work/every-day-group-work', title: '天天拼团', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/every-day-group-work/every-day-group-work.vue') },
   { path: 'pagesYouke/youke/youke', title: '客服会话', text: 'black', bar: 'system', group: 'pagesYouke', barColor: '#ffffff', component: () => import('./pagesYouke/youke/youke.vue') },
   { path: 'pagesRedPacket/open-animation/open-animation', title: DEFAULT_TITLE, text: 'black', bar: 'none', group: 'pagesRedPacket', component: () => import('./pagesRedPacket/open-animation/open-animation.vue') },
-  { path: 'pagesMethod/method/method', title: '玩转攻略', text: 'white', bar: 'system', group: 'pagesMethod' },
-  { path: 'pagesMethod/method/wxMethod', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod' },
-  { path: 'pagesMethod/method/app', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod' },
-  { path: 'pagesMethod/video/video', title: '', text: 'white', bar: 'system', group: 'pagesMethod' },
+  { path: 'pagesMethod/method/method', title: '玩转攻略', text: 'white', bar: 'system', group: 'pagesMethod', component: () => import('./pagesMethod/method/method.vue') },
+  { path: 'pagesMethod/method/wxMethod', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod', component: () => import('./pagesMethod/method/wxMethod.vue') },
+  { path: 'pagesMethod/method/app', title: DEFAULT_TITLE, text: 'black', bar: 2, group: 'pagesMethod', component: () => import('./pagesMethod/method/app.vue') },
+  { path: 'pagesMethod/video/video', title: '', text: 'white', bar: 'system', group: 'pagesMethod', component: () => import('./pagesMethod/video/video.vue') },
 ]
 
 const byPath = new Map(routes.map((row) => [row.path, row]))
