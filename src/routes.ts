@@ -59,7 +59,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-logistics/me-logistics', title: '物流详情', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-logistics/me-logistics.vue') },
   { path: 'pagesB/me-about-us/me-about-us', title: '关于Tessavo', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-about-us/me-about-us.vue') },
   { path: 'pagesB/me-set-pass/me-set-pass', title: '设置交易密码', text: 'black', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-set-pass/me-set-pass.vue') },
-  { path: 'pagesB/me-collection/me-collection', title: '我的收藏', text: 'black', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-collection/me-collection', title: '我的收藏', text: 'black', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-collection/me-collection.vue') },
   { path: 'pagesB/me-order/me-order', title: '我的订单', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-order/me-order.vue') },
   { path: 'pagesB/me-order-detail/me-order-detail', title: '订单详情', text: 'black', bar: 2, group: 'pagesB', shareAware: true, component: () => import('./pagesB/me-order-detail/me-order-detail.vue') },
   { path: 'pagesB/me-payment/me-payment', title: '付款页面', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-payment/me-payment.vue') },
