@@ -261,8 +261,9 @@ export function promotionPicture(o: { type: string; name: string; kind: string; 
   }
   return svgDoc(750, 420, grad(750, 420) + rays(375, 260, 700) + `<circle cx="375" cy="250" r="150" fill="#fff" opacity=".1"/>`
     + title(375, 170, 96, 620) + line(words.sub, 375, 232, 32, 600, 'text-anchor="middle" fill="#fff"')
-    + redPacket(40, 250, 96, -14) + redPacket(620, 236, 96, 12) + coin(180, 360, 20) + coin(560, 356, 16) + sparkle(150, 90, 14) + sparkle(620, 120, 12)
-    + `<ellipse cx="375" cy="404" rx="110" ry="12" fill="#000" opacity=".15"/>` + place(prop, 290, 240, 170))
+    // The screen lays its chances card over the lowest 60 units: the props stay above it.
+    + redPacket(40, 214, 88, -14) + redPacket(622, 200, 88, 12) + coin(180, 318, 18) + coin(560, 316, 15) + sparkle(150, 90, 14) + sparkle(620, 120, 12)
+    + `<ellipse cx="375" cy="350" rx="90" ry="10" fill="#000" opacity=".15"/>` + place(prop, 300, 214, 150))
 }
 
 /** The pictures shown while the watch task counts: a shop advertisement. */
