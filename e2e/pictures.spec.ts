@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, top } from './support/screen'
+import { shot, signIn, top } from './support/screen'
 
 /** Every request that failed or was answered with an error while the page was open. */
 function watchFailures(page: Page): string[] {
@@ -110,6 +110,27 @@ test.describe('pictures', () => {
     await expectPicturesDrawn(page)
     await shot(page, 'pictures-search')
 
+    expect(failures).toEqual([])
+  })
+
+  test('the promotion artwork draws on the daily lucky screen and behind a promotion price', async ({ page }) => {
+    const failures = watchFailures(page)
+    await page.addInitScript(() => {
+      localStorage.setItem('uModalShow', 'true')
+      localStorage.setItem('isEveryDay', 'true')
+    })
+    await signIn(page)
+    await page.goto('/#/pagesB/every-day-group-work/every-day-group-work?promotionId=67')
+    await expect(top(page).locator('.edgw__bg')).toHaveJSProperty('complete', true)
+    await expectPicturesDrawn(page)
+    await shot(page, 'pictures-daily-lucky')
+
+    await page.goto('/#/pages/goods-detail/goods-detail?goodId=3&promotionId=69')
+    await expect(top(page).locator('.goods-detail__pic').first()).toBeVisible()
+    const strip = top(page).locator('.price-strip__right')
+    await expect(strip).toHaveCSS('background-image', /promotion\/69-detail\.svg/)
+    await expectPicturesDrawn(page)
+    await shot(page, 'pictures-promotion-goods')
     expect(failures).toEqual([])
   })
 
