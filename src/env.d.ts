@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_BUSINESS_PHONE?: string
   readonly VITE_REMOTE_PICTURES?: string
   readonly VITE_COMMENT_FALLBACK_PICTURE?: string
+  readonly VITE_FOLLOW_ARTICLE_URL?: string
+  readonly VITE_PROFILE_REGION_TEXT?: string
   readonly VITE_GUIDE_VIDEO_STORE?: string
   readonly VITE_STRATEGY_VIDEO?: string
 }

@@ -42,5 +42,15 @@ export const STRATEGY_VIDEO: string = env.VITE_STRATEGY_VIDEO ?? `${GUIDE_VIDEO_
 /** Sent as the goods picture of a comment when its order carries none. */
 export const COMMENT_FALLBACK_PICTURE: string = env.VITE_COMMENT_FALLBACK_PICTURE ?? `${IMAGE_HOST}/static/notice-order.svg`
 
+/** The official account's article that the follow screen shows (in the sandbox, a page of the dev service). */
+export const FOLLOW_ARTICLE_URL: string = env.VITE_FOLLOW_ARTICLE_URL ?? `${BASE_URL}/sandbox/official-account/article`
+/** The region the profile shows, the same for every buyer. */
+export const PROFILE_REGION_TEXT: string = env.VITE_PROFILE_REGION_TEXT ?? '中国大陆'
+/** The about screen's fixed pictures: "关于Tessavo" (type 1) and the three of "赚钱攻略" (type 2). */
+export const ABOUT_PICTURES = {
+  about: `${IMAGE_HOST}/static/about-us.svg`,
+  earn: [`${IMAGE_HOST}/static/earn-1.svg`, `${IMAGE_HOST}/static/earn-2.svg`, `${IMAGE_HOST}/static/earn-3.svg`],
+} as const
+
 export const APP_VERSION_NAME = '2.1.9'
 export const APP_VERSION_CODE = 219
