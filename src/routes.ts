@@ -73,7 +73,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/me-red-packet/me-red-packet', title: '我的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet/me-red-packet.vue') },
   { path: 'pagesB/me-complaint-list/me-complaint-list', title: '投诉列表', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-complaint-list/me-complaint-list.vue') },
   { path: 'pagesB/me-complaint-detail/me-complaint-detail', title: '投诉内容', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-complaint-detail/me-complaint-detail.vue') },
-  { path: 'pagesB/me-footprint/me-footprint', title: '我的足迹', text: 'white', bar: 2, group: 'pagesB' },
+  { path: 'pagesB/me-footprint/me-footprint', title: '我的足迹', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-footprint/me-footprint.vue') },
   { path: 'pagesB/me-follow/me-follow', title: '关注公众号', text: 'white', bar: 'system', group: 'pagesB', component: () => import('./pagesB/me-follow/me-follow.vue') },
   { path: 'pagesB/new-people-activity/new-people-activity', title: '新人专享', text: 'white', bar: 'own', group: 'pagesB', component: () => import('./pagesB/new-people-activity/new-people-activity.vue') },
   { path: 'pagesB/me-red-packet-result/me-red-packet-result', title: '收到的红包', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-red-packet-result/me-red-packet-result.vue') },
