@@ -6,6 +6,7 @@ import { verifySecret } from '../http'
 import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
 import { CODES_PER_HOUR } from '../domain/verification'
+import { MAX_COMPLAINT_PICTURES } from './member'
 
 let shop: Shop
 let first: string
@@ -306,6 +307,13 @@ describe('complaints', () => {
     ['this host over https', (key: string) => `https://SHOP.test:8080/images/${key}`],
   ])('accepts %s', async (_case, address) => {
     expect((await complain([{ url: address(picture) }])).statusCode).toBe(200)
+  })
+
+  it('takes the 18 pictures of two full picks, and refuses a flood beyond the bound', async () => {
+    const pictures = (n: number) => Array.from({ length: n }, () => ({ url: `/images/${picture}` }))
+    expect((await complain(pictures(18))).statusCode).toBe(200)
+    const flood = await complain(pictures(MAX_COMPLAINT_PICTURES + 1))
+    expect([flood.statusCode, flood.json().title]).toEqual([400, `图片最多${MAX_COMPLAINT_PICTURES}张`])
   })
 
   it.each([

@@ -50,6 +50,9 @@ const SORTS: Record<string, string> = {
   'pingPrice,desc': 'ping_fen DESC, m.id DESC',
 }
 
+/** Pictures one complaint may carry. */
+export const MAX_COMPLAINT_PICTURES = 36
+
 const member: RouteModule = async (app, ctx) => {
   const { db } = ctx
   await useAddressLimits(app, ctx)
@@ -308,7 +311,9 @@ const member: RouteModule = async (app, ctx) => {
     if (!COMPLAINT_TYPES.has(type)) throw badRequest('投诉类型不正确')
     const content = text(body, 'content', '投诉内容', { max: 500, optional: true })
     const images = body.images ?? []
-    if (!Array.isArray(images) || images.length > 9) throw badRequest('图片最多9张')
+    // The form lets the buyer pick 9 at a time as often as they like (two picks make 18), so the
+    // bound only stops a flood.
+    if (!Array.isArray(images) || images.length > MAX_COMPLAINT_PICTURES) throw badRequest(`图片最多${MAX_COMPLAINT_PICTURES}张`)
     const urls = images.map((image: unknown) => {
       const url = typeof image === 'string' ? image : record(image, '图片').url
       if (typeof url !== 'string' || url === '' || url.length > 500) throw badRequest('图片地址不正确')
