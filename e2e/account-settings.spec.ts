@@ -292,6 +292,46 @@ test.describe('profile and avatar', () => {
   })
 })
 
+test.describe('the crop screen on a desktop, with the mouse alone', () => {
+  test.use({ hasTouch: false, isMobile: false })
+
+  test('drag, the wheel and the zoom buttons move and size the picture; the result is 300 × 300', async ({ page }) => {
+    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false)
+    await signIn(page)
+    await page.goto('/#/pagesB/me-edit-personal-data/me-edit-personal-data')
+    await pick(page, top(page).getByTestId('profile-avatar'), { name: 'sunrise.png', mimeType: 'image/png', buffer: await photo(page) })
+    const crop = top(page)
+    const picture = crop.locator('.cropper-canvas')
+    await expect(picture).toBeVisible()
+    const frame = await box(crop.locator('.cropper-crop-box'))
+    const start = await box(picture)
+    const cx = frame.x + frame.width / 2
+    const cy = frame.y + frame.height / 2
+    await page.mouse.move(cx, cy)
+    await page.mouse.down()
+    // Up and left: the picture just covers the frame's height, so only the sideways part is taken.
+    await page.mouse.move(cx - 30, cy - 20, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(async () => Math.round((await box(picture)).x - start.x)).toBe(-30)
+    expect(Math.round((await box(picture)).y - start.y)).toBe(0)
+    const moved = await box(picture)
+    await page.mouse.wheel(0, -300)
+    await expect.poll(async () => (await box(picture)).width).toBeGreaterThan(moved.width)
+    const wheeled = await box(picture)
+    await crop.getByRole('button', { name: '放大' }).click()
+    await expect.poll(async () => (await box(picture)).width).toBeGreaterThan(wheeled.width)
+    const bigger = await box(picture)
+    await crop.getByRole('button', { name: '缩小' }).click()
+    await expect.poll(async () => (await box(picture)).width).toBeLessThan(bigger.width)
+
+    const upload = page.waitForResponse((r) => r.url().includes('/image/api/image/upload'))
+    await crop.getByRole('button', { name: '确定' }).click()
+    const { info } = (await (await upload).json()) as { info: { md5: string } }
+    await expect(top(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', /^blob:/)
+    expect(await pictureSize(page, `/images/${info.md5}`)).toEqual([300, 300])
+  })
+})
+
 test.describe('about', () => {
   test('type 1 shows the about picture and the version; type 2 three pictures; another type none', async ({ page }) => {
     await page.goto('/#/pagesB/me-about-us/me-about-us?type=1')
