@@ -54,6 +54,17 @@ test.describe('weekend activity', () => {
     await picturesIn(page)
     await shot(page, 'weekend')
 
+    // The span began yesterday: that day's products are no longer on sale.
+    const today = await weekend.getByRole('tab', { selected: true }).innerText()
+    await weekend.getByRole('tab').first().click()
+    await expect(weekend.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await expect(weekend.locator('.goods-card-two__mask')).toHaveCount(await weekend.locator('.goods-card-two').count())
+    await expect(weekend.locator('.goods-card-two__mask').first()).toBeVisible()
+    await picturesIn(page)
+    await shot(page, 'weekend-yesterday')
+    await weekend.getByRole('tab', { name: today }).click()
+    await expect(weekend.locator('.goods-card-two__mask')).toHaveCount(0)
+
     // The rules popup: the service's rules, drawn as rich text.
     await weekend.getByRole('button', { name: '活动规则' }).click()
     const rules = weekend.getByTestId('promotion-rules')
@@ -114,6 +125,28 @@ test.describe('weekend activity', () => {
     await popup.getByRole('button', { name: '为TA助力' }).click()
     await expect(page).toHaveURL(/#\/pages\/authorize-login\/authorize-login$/)
     expect(await page.evaluate(() => localStorage.getItem('CODE'))).toBe('"TSV10001"')
+  })
+
+  test('a help whose answer is lost counts once: the popup stays and the next tap is told it is done', async ({ page, request }) => {
+    await signIn(page, '13800138001')
+    const api = await buyerApi(request, '13800138000')
+    const chances = async () => (await buyerGet<{ surplusBuyTimes: number }>(api, `/sale/api/mobile/buyer/public/promotions/${WEEKEND}`)).surplusBuyTimes
+    const before = await chances()
+    await page.route('**/promotions/help-buy-times?**', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    }, { times: 1 })
+    await page.goto(`/#/pagesB/weekendActivities/weekendActivities?code=TSV10001&promotionId=${WEEKEND}&share=1&userId=1&userHeadImg=&isHelp=1`)
+    const popup = top(page).getByTestId('help-popup')
+    await popup.getByRole('button', { name: '为TA助力' }).click()
+    await expect.poll(chances).toBe(before + 1)
+    await expect(popup).toBeVisible()
+    await popup.getByRole('button', { name: '为TA助力' }).click()
+    await toast(page, '今天已为该好友助力过了')
+    expect(await chances()).toBe(before + 1)
+    // The close icon leaves without helping.
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
   })
 
   test('without a promotion the service is asked for −1 and the screen says so; a bad id is refused', async ({ page }) => {
@@ -228,6 +261,9 @@ test.describe('discount and new-member zones', () => {
     await toast(page, '找不到该活动')
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
     await shot(page, 'happy-shopping-missing')
+    await page.goto('/#/pages/happy-shopping/happy-shopping?promotionId=abc')
+    await toast(page, '参数 id 有误')
+    await expect(top(page).locator('.goods-card-two')).toHaveCount(0)
   })
 
   test('new-member zone: a buyer who is not new sees 00 in every box; without a promotion −1 is asked for', async ({ page }) => {
@@ -243,6 +279,9 @@ test.describe('discount and new-member zones', () => {
     await page.goto('/#/pagesB/new-people-activity/new-people-activity')
     await asked
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
+    await page.goto('/#/pagesB/new-people-activity/new-people-activity?promotionId=abc')
+    await toast(page, '参数 id 有误')
+    await expect(top(page).locator('.goods-card-two')).toHaveCount(0)
   })
 })
 
@@ -287,7 +326,7 @@ test.describe('a newcomer buys in the new-member zone', () => {
     const panel = page.getByTestId('spec-panel')
     if (await panel.isVisible().catch(() => false)) await panel.getByRole('button', { name: '确定' }).click()
 
-    await expect(page).toHaveURL(new RegExp(`me-payment\\?promotionId=${NEWCOMERS}$`))
+    await expect(page).toHaveURL(new RegExp(`me-payment\\?promotionId=${NEWCOMERS}(&|$)`))
     const payment = top(page)
     await expect(payment.getByTestId('payment-address')).toContainText('周阿杰')
     await payment.getByTestId('pay-method-1').click()
@@ -362,6 +401,11 @@ test.describe('guides', () => {
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
     await expect(guides.locator('video')).not.toHaveAttribute('src', /.+/)
+
+    // The network drops the video: the buyer reads why nothing plays.
+    await page.route('**/images/video/03.mp4', (route) => route.abort('connectionreset'))
+    await guides.getByRole('button', { name: '红包秒提现，观看视频' }).click()
+    await toast(page, /视频/)
   })
 
   test('the sliding guide brings its panel in and plays a second later; a broken video says so', async ({ page }) => {
@@ -399,6 +443,13 @@ test.describe('guides', () => {
     await video.evaluate((v: HTMLVideoElement) => v.play())
     await plays(page, frame)
     await guide.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+
+    // Opened on its own, with its video gone from the file store: the reason shows, back leads home.
+    await page.route('**/images/video/strategy.mp4', (route) => route.fulfill({ status: 404, body: '' }))
+    await page.goto('/#/pages/group-strategy/group-strategy')
+    await toast(page, '视频地址无效或格式不支持')
+    await top(page).getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   })
 })
