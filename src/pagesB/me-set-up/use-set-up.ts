@@ -1,6 +1,6 @@
 // Settings: the cache size and its clearing, and signing out.
 import { ref } from 'vue'
-import * as app from '@/platform/app'
+import * as cache from '@/platform/app/cache'
 import { isAndroid } from '@/platform/system'
 import { modal, toast } from '@/platform/ui'
 import { signOut } from '@/session/sign-out'
@@ -23,16 +23,16 @@ export function cacheSizeText(bytes: number): string {
 export interface CacheDevice {
   getCacheSize(): Promise<number>
   clearCache(): Promise<void>
-  cacheEntries(): Promise<app.CacheEntry[]>
+  cacheEntries(): Promise<cache.CacheEntry[]>
   removeCacheEntry(name: string): Promise<boolean>
   isAndroid(): boolean
 }
 
 const realDevice: CacheDevice = {
-  getCacheSize: app.getCacheSize,
-  clearCache: app.clearCache,
-  cacheEntries: app.cacheEntries,
-  removeCacheEntry: app.removeCacheEntry,
+  getCacheSize: cache.getCacheSize,
+  clearCache: cache.clearCache,
+  cacheEntries: cache.cacheEntries,
+  removeCacheEntry: cache.removeCacheEntry,
   isAndroid,
 }
 

@@ -111,7 +111,8 @@ export function restartApp(): void {
   location.reload()
 }
 
-export { getCacheSize, clearCache, cacheEntries, removeCacheEntry, type CacheEntry } from './cache'
+// The cache size and its clearing live in ./cache, imported by the one screen that shows them,
+// so they stay out of the main package.
 export { keepTempFile, releaseTempFile, tempFile } from './temp-files'
 
 /** Called each time the app returns to the foreground (not at launch: App runs its show step itself then). */
