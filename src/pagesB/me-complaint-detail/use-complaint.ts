@@ -2,11 +2,10 @@
 import { ref } from 'vue'
 import { complains } from '@/common/api/service'
 import { QUIET } from '@/common/api/request'
-import { uploadImage, UploadError } from '@/common/api/upload'
 import type { ComplainBody, ComplainType } from '@/common/types'
-import { chooseImage, previewImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
-import { modal, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
+import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 
 /** Pictures per pick; picks add up, the form sets no total. */
 export const PICK_COUNT = 9
@@ -21,51 +20,12 @@ export function useComplaint() {
   const title = ref('')
   const leavingMessage = ref('')
   const complainType = ref('')
-  /** Addresses of the uploaded pictures, in the order their uploads finished. */
-  const photos = ref<string[]>([])
-  /** Uploads still on their way. */
-  const uploading = ref(0)
+  const { photos, uploading, addPhotos, pickPhotos, removePhoto, viewPhoto } = usePhotoUploads(PICK_COUNT)
   const submitting = ref(false)
 
   function load(query: Record<string, string>): void {
     title.value = query.title ?? ''
     complainType.value = query.type ?? ''
-  }
-
-  /** Uploads every file at once; each address joins `photos` as its upload answers. */
-  async function addPhotos(files: readonly File[], upload: (file: File) => Promise<{ url: string }> = uploadImage): Promise<void> {
-    let failure: string | undefined
-    uploading.value += files.length
-    await Promise.all(files.map(async (file) => {
-      try {
-        const { url } = await upload(file)
-        photos.value = [...photos.value, url]
-      } catch (error) {
-        failure ??= error instanceof UploadError ? error.message : '图片上传失败'
-      } finally {
-        uploading.value -= 1
-      }
-    }))
-    if (failure) void toast(failure)
-  }
-
-  async function pickPhotos(): Promise<void> {
-    const files = await chooseImage({ count: PICK_COUNT })
-    if (files.length > 0) await addPhotos(files)
-  }
-
-  async function removePhoto(index: number): Promise<void> {
-    const url = photos.value[index]
-    if (url === undefined) return
-    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
-    if (!yes) return
-    // An upload may have finished while the dialog was open: remove the picture, not the position.
-    const at = photos.value.indexOf(url)
-    if (at >= 0) photos.value = photos.value.filter((_, i) => i !== at)
-  }
-
-  function viewPhoto(index: number): void {
-    previewImage(photos.value, index)
   }
 
   let lastTap = Number.NEGATIVE_INFINITY

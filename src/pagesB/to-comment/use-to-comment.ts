@@ -2,12 +2,11 @@
 import { computed, ref } from 'vue'
 import { addAppraise, appraiseMoney } from '@/common/api/service'
 import { QUIET } from '@/common/api/request'
-import { uploadImage, UploadError } from '@/common/api/upload'
 import type { AppraiseBody, Order } from '@/common/types'
 import { getStorage, removeStorage } from '@/platform/storage'
-import { chooseImage, previewImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
-import { modal, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
+import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 import { useStore } from '@/store'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
 
@@ -56,11 +55,9 @@ export function useToComment() {
   const speedStar = ref(0)
   const serverStar = ref(0)
   const commentVal = ref('')
-  const photos = ref<string[]>([])
+  const { photos, uploading, addPhotos, pickPhotos, removePhoto, viewPhoto } = usePhotoUploads(MAX_PHOTOS)
   const isAnonymous = ref(true)
   const giftMoney = ref(0)
-  /** Uploads still on their way. */
-  const uploading = ref(0)
   const saving = ref(false)
 
   const canAddPhoto = computed(() => photos.value.length < MAX_PHOTOS)
@@ -70,42 +67,6 @@ export function useToComment() {
     if (productId === undefined) return
     const answer = await appraiseMoney({ productId, promotionId }, QUIET)
     if (answer.status === 200 && typeof answer.data === 'number') giftMoney.value = answer.data
-  }
-
-  /** Uploads every file at once; each address joins `photos` as its upload finishes. */
-  async function addPhotos(files: readonly File[], upload: (file: File) => Promise<{ url: string }> = uploadImage): Promise<void> {
-    let failure: string | undefined
-    uploading.value += files.length
-    await Promise.all(files.map(async (file) => {
-      try {
-        const { url } = await upload(file)
-        photos.value = [...photos.value, url]
-      } catch (error) {
-        failure ??= error instanceof UploadError ? error.message : '图片上传失败'
-      } finally {
-        uploading.value -= 1
-      }
-    }))
-    if (failure) void toast(failure)
-  }
-
-  async function pickPhotos(): Promise<void> {
-    const files = await chooseImage({ count: MAX_PHOTOS })
-    if (files.length > 0) await addPhotos(files)
-  }
-
-  async function removePhoto(index: number): Promise<void> {
-    const url = photos.value[index]
-    if (url === undefined) return
-    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
-    // The list may have changed while the dialog was open (an upload finished): remove that photo.
-    if (!yes) return
-    const at = photos.value.indexOf(url)
-    if (at >= 0) photos.value = photos.value.filter((_, i) => i !== at)
-  }
-
-  function viewPhoto(index: number): void {
-    previewImage(photos.value, index)
   }
 
   function form(): CommentForm {
