@@ -438,6 +438,8 @@ test.describe('guides', () => {
     await expect(video).toHaveAttribute('src', /\/images\/video\/strategy\.mp4$/)
     // On demand: nothing plays until the buyer asks.
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    // Its first picture stands in the player, not a spinner.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBe(4)
     await picturesIn(page)
     await shot(page, 'group-strategy')
     await video.evaluate((v: HTMLVideoElement) => v.play())
