@@ -1,41 +1,46 @@
-// Prints the figures we compare from build to build: bundle sizes (gzip), home screen timing and
-// Lighthouse mobile performance, and the dev service's latency under a bounded local load.
+// Prints the figures we compare from build to build. The current build and the previous one (the
+// build of the last bench, kept under .bench/) are served side by side and measured in turn,
+// alternating which goes first, `--runs` times (5); each figure is the median, printed with its
+// ratio to the previous build's and to its goal. The probes live in scripts/bench-*.ts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync, readdirSync, rmSync, mkdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve, join } from 'node:path'
-import { chromium } from '@playwright/test'
+import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium'
+import { median, type Figure, type Probe, type Target } from './bench-kit'
 
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
 const port = Number(process.env.BENCH_PORT ?? 8190)
-const origin = `http://localhost:${port}`
-const root = resolve('.e2e', `bench-${port}`)
-const dist = join(root, 'dist')
+const runsArg = process.argv.indexOf('--runs')
+const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
+const root = resolve('.bench')
+const saved = join(root, 'figures.json')
+
+interface Saved {
+  at: string
+  commit: string
+  figures: Record<string, number>
+}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const gz = (file: string) => gzipSync(readFileSync(file)).length
 
-function bundleSizes(): { main: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const entry = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2] ?? '')
-  const main = entry.reduce((sum, src) => sum + gz(join(dist, src)), 0)
-  console.log(`main package JS (gzip): ${kb(main)}  [budget 90 KB, aim 60]  (${entry.length} files)`)
+function build(dist: string): void {
+  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
+}
+
+function groupSizes(dist: string): void {
   const assets = readdirSync(join(dist, 'assets'))
   for (const group of GROUPS) {
     const files = assets.filter((f) => f.startsWith(`${group}-`) && f.endsWith('.js'))
     const size = files.reduce((sum, f) => sum + gz(join(dist, 'assets', f)), 0)
-    console.log(`screen group ${group} JS (gzip): ${files.length ? kb(size) : 'no screens yet'}`)
+    console.log(`  screen group ${group} JS (gzip): ${files.length ? kb(size) : 'no screens yet'}`)
   }
-  const entrySet = new Set(entry.map((e) => e.replace(/^\/?assets\//, '')))
-  const lazy = assets.filter((f) => f.endsWith('.js') && !entrySet.has(f) && !GROUPS.some((g) => f.startsWith(`${g}-`)))
-  const lazySize = lazy.reduce((sum, f) => sum + gz(join(dist, 'assets', f)), 0)
-  console.log(`other lazily loaded main-group screens (gzip): ${kb(lazySize)} in ${lazy.length} chunks`)
-  return { main }
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+async function waitForServer(origin: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
     try {
       const res = await fetch(`${origin}/base/api/_public/settings?prefix=sale.ios`)
       if (res.ok) return
@@ -44,51 +49,30 @@ async function waitForServer(): Promise<void> {
     }
     await new Promise((r) => setTimeout(r, 100))
   }
-  throw new Error('dev service did not start')
+  throw new Error(`dev service at ${origin} did not start`)
 }
 
-async function homeTiming(executablePath: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath })
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  const scripts: string[] = []
-  page.on('request', (req) => { if (req.resourceType() === 'script') scripts.push(req.url()) })
-  // Nothing may ask the home screen to leave before the first feed: the notices wait for it.
-  await page.addInitScript(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
-  const started = Date.now()
-  await page.goto(`${origin}/`)
-  // The feed is usable once the first goods card of the chosen section is drawn.
-  await page.locator('.goods-card, .goods-card-two').first().waitFor({ timeout: 15000 })
-  console.log(`home first feed rendered (desktop Chromium, loopback): ${Date.now() - started} ms`)
-  const homeJs = scripts
-    .map((src) => new URL(src).pathname)
-    .filter((path) => path.startsWith('/assets/'))
-    .reduce((sum, path) => sum + gz(join(dist, path)), 0)
-  console.log(`JS the home screen loads (gzip): ${kb(homeJs)} in ${scripts.length} files`)
-  const groupScripts = scripts.filter((s) => GROUPS.some((g) => s.includes(`/${g}-`)))
-  console.log(`home loads screen-group scripts: ${groupScripts.length === 0 ? 'none (main package only)' : groupScripts.join(', ')}`)
-  await browser.close()
+function serve(name: string, dist: string, at: number): ChildProcess {
+  const db = join(root, name, 'shop.db')
+  rmSync(db, { force: true })
+  mkdirSync(join(root, name), { recursive: true })
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(at), TESSAVO_DB: db, TESSAVO_DIST: dist, TESSAVO_LOG: 'off' },
+  })
 }
 
-function lighthouse(executablePath: string): void {
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  const out = join(root, 'lighthouse.json')
-  try {
-    execFileSync(process.execPath, [resolve('node_modules/lighthouse/cli/index.js'), `${origin}/`, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CHROME_PATH: executablePath },
-      timeout: 120000,
-    })
-    const report = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue?: number }> }
-    const ms = (id: string) => `${Math.round(report.audits[id]?.numericValue ?? NaN)} ms`
-    console.log(`lighthouse mobile performance: ${Math.round(report.categories.performance.score * 100)}  [budget 95]`)
-    console.log(`  FCP ${ms('first-contentful-paint')}, LCP ${ms('largest-contentful-paint')}, TTI ${ms('interactive')}, TBT ${ms('total-blocking-time')}  [usable within 1500 ms]`)
-  } catch (error) {
-    console.log(`lighthouse failed: ${(error as Error).message.split('\n')[0]}`)
+async function loadProbes(): Promise<Probe[]> {
+  const files = readdirSync(resolve('scripts')).filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-kit.ts').sort()
+  const probes: Probe[] = []
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(resolve('scripts', file)).href)) as { probes?: Probe[] }
+    probes.push(...(mod.probes ?? []))
   }
+  return probes
 }
 
-async function latency(label: string, paths: string[], total = 400, concurrency = 8): Promise<void> {
+async function latency(origin: string, label: string, paths: string[], total = 400, concurrency = 8): Promise<void> {
   const times: number[] = []
   let next = 0
   const worker = async () => {
@@ -103,34 +87,111 @@ async function latency(label: string, paths: string[], total = 400, concurrency 
   await Promise.all(Array.from({ length: concurrency }, worker))
   times.sort((a, b) => a - b)
   const at = (q: number) => (times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN).toFixed(1)
-  console.log(`service ${label}: median ${at(0.5)} ms, p99 ${at(0.99)} ms  (${total} requests, ${concurrency} at a time)`)
+  console.log(`  service ${label}: median ${at(0.5)} ms, p99 ${at(0.99)} ms  (${total} requests, ${concurrency} at a time)`)
+}
+
+function show(figure: Figure, value: number | undefined): string {
+  if (value === undefined || !Number.isFinite(value)) return '—'
+  const text = value.toFixed(figure.digits ?? 0)
+  return figure.unit && figure.unit !== 'elements' ? `${text} ${figure.unit}` : text
+}
+
+function goalText(figure: Figure): string {
+  if (figure.goal?.max !== undefined) return `≤ ${figure.goal.max}`
+  if (figure.goal?.min !== undefined) return `≥ ${figure.goal.min}`
+  return ''
+}
+
+function goalRatio(figure: Figure, value: number): string {
+  const goal = figure.goal?.max ?? figure.goal?.min
+  if (goal === undefined || !Number.isFinite(value)) return ''
+  const met = figure.goal?.max !== undefined ? value <= goal : value >= goal
+  return `${(goal === 0 ? NaN : value / goal).toFixed(2)} ${met ? 'met' : 'MISSED'}`
+}
+
+function table(figures: readonly Figure[], current: Record<string, number>, previous: Record<string, number> | undefined, previousFrom: string): void {
+  const rows = [['figure', 'current', `previous (${previousFrom})`, '× previous', 'goal', '× goal']]
+  for (const f of figures) {
+    const cur = current[f.key] ?? NaN
+    const prev = previous?.[f.key]
+    const ratio = prev !== undefined && Number.isFinite(prev) && prev !== 0 && Number.isFinite(cur) ? (cur / prev).toFixed(2) : '—'
+    rows.push([f.label, show(f, cur), show(f, prev), ratio, goalText(f), goalRatio(f, cur)])
+  }
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)))
+  for (const [i, row] of rows.entries()) {
+    console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  '))
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  }
 }
 
 async function main(): Promise<void> {
-  rmSync(root, { recursive: true, force: true })
   mkdirSync(root, { recursive: true })
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
-  bundleSizes()
+  const currentDist = join(root, 'current', 'dist')
+  const previousDist = join(root, 'previous', 'dist')
+  build(currentDist)
+  const hasPrevious = existsSync(join(previousDist, 'index.html'))
+  const last = existsSync(saved) ? (JSON.parse(readFileSync(saved, 'utf8')) as Saved) : undefined
 
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(port), TESSAVO_DB: join(root, 'shop.db'), TESSAVO_DIST: dist, TESSAVO_LOG: 'off' },
-  })
+  const chromiumPath = findChromium()
+  const targets: Target[] = [{ name: 'current', origin: `http://127.0.0.1:${port}`, dist: currentDist, chromium: chromiumPath }]
+  if (hasPrevious) targets.push({ name: 'previous', origin: `http://127.0.0.1:${port + 1}`, dist: previousDist, chromium: chromiumPath })
+  const servers = targets.map((t, i) => serve(t.name, t.dist, port + i))
+  const probes = await loadProbes()
+  const figures = probes.flatMap((p) => p.figures)
+  const samples = new Map<string, Map<string, number[]>>(targets.map((t) => [t.name, new Map()]))
+  const record = (target: Target, values: Record<string, number>) => {
+    for (const [key, value] of Object.entries(values)) {
+      const list = samples.get(target.name)!.get(key) ?? []
+      list.push(value)
+      samples.get(target.name)!.set(key, list)
+    }
+  }
   try {
-    await waitForServer()
-    const executablePath = findChromium()
-    await homeTiming(executablePath)
-    lighthouse(executablePath)
-    await latency('home feed calls', [
+    await Promise.all(targets.map((t) => waitForServer(t.origin)))
+    for (let run = 0; run < runs; run++) {
+      const order = run % 2 === 0 ? targets : [...targets].reverse()
+      process.stdout.write(`run ${run + 1}/${runs}: `)
+      for (const target of order) {
+        for (const probe of probes) {
+          if (probe.once && run > 0) continue
+          try {
+            record(target, await probe.measure(target))
+          } catch (error) {
+            console.log(`\n  ${target.name}: ${probe.figures.map((f) => f.key).join(', ')} failed: ${(error as Error).message.split('\n')[0]}`)
+          }
+        }
+        process.stdout.write(`${target.name} `)
+      }
+      process.stdout.write('\n')
+    }
+    const medians = (name: string) => Object.fromEntries([...(samples.get(name) ?? new Map<string, number[]>())].map(([k, v]) => [k, median(v)]))
+    const current = medians('current')
+    const previous = hasPrevious ? medians('previous') : last?.figures
+    const previousFrom = hasPrevious ? 'side by side' : last ? `saved ${last.at.slice(0, 10)}` : 'none yet'
+    console.log(`\nmedians of ${runs} runs, current and previous build alternating:\n`)
+    table(figures, current, previous, previousFrom)
+
+    console.log('\nalso:')
+    groupSizes(currentDist)
+    await latency(targets[0]!.origin, 'home feed calls', [
       '/sale/api/mobile/buyer/public/banners?place=BANNER&size=5&page=0',
       '/sale/api/mobile/buyer/public/product-groups?pageType=HOME_PAGE',
       '/sale/api/mobile/buyer/public/categories?pageType=HOME_PAGE',
       '/sale/api/mobile/buyer/public/products?productGroupId=15&page=0&size=10',
       '/sale/api/mobile/buyer/public/promotions?promotionTypes=NEW&page=0&size=10',
     ])
-    await latency('product page', ['/sale/api/mobile/buyer/public/products/1', '/sale/api/mobile/buyer/public/products/2', '/sale/api/mobile/buyer/public/products/3'])
+    await latency(targets[0]!.origin, 'product page', ['/sale/api/mobile/buyer/public/products/1', '/sale/api/mobile/buyer/public/products/2', '/sale/api/mobile/buyer/public/products/3'])
+
+    // This build is the next bench's previous one.
+    let commit = ''
+    try { commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim() } catch { /* not a checkout */ }
+    writeFileSync(saved, `${JSON.stringify({ at: new Date().toISOString(), commit, figures: current } satisfies Saved, null, 2)}\n`)
+    for (const server of servers) server.kill('SIGTERM')
+    await new Promise((r) => setTimeout(r, 300))
+    rmSync(join(root, 'previous'), { recursive: true, force: true })
+    renameSync(join(root, 'current'), join(root, 'previous'))
   } finally {
-    server.kill('SIGTERM')
+    for (const server of servers) if (server.exitCode === null) server.kill('SIGTERM')
   }
 }
 

@@ -1,0 +1,92 @@
+// The home screen's figures: what it downloads before it can draw, how soon the first goods card is
+// drawn on a slow phone and network, and Lighthouse's mobile verdict.
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
+import { phone, throttle, type Probe, type Target } from './bench-kit'
+
+const gz = (text: string | Buffer) => gzipSync(text).length
+
+/** Every script of the built page, inline ones included, and every module it preloads. */
+export function mainPackageBytes(dist: string): { bytes: number; files: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const files = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1] ?? m[2] ?? '')
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '').filter((code) => code.trim())
+  const bytes = files.reduce((sum, src) => sum + gz(readFileSync(join(dist, src))), 0) + inline.reduce((sum, code) => sum + gz(code), 0)
+  return { bytes, files: files.length + inline.length }
+}
+
+const mainPackage: Probe = {
+  once: true,
+  figures: [{ key: 'mainKb', label: 'home main package JS (gzip)', unit: 'KB', goal: { max: 60 }, digits: 1 }],
+  async measure(target) {
+    return { mainKb: mainPackageBytes(target.dist).bytes / 1024 }
+  },
+}
+
+declare global {
+  interface Window { __benchFirstCard?: number }
+}
+
+const firstCard: Probe = {
+  figures: [{ key: 'firstCardMs', label: 'first goods card, 4x CPU + Fast 3G', unit: 'ms', goal: { max: 2000 } }],
+  async measure(target) {
+    const { browser, context, page } = await phone(target.chromium)
+    try {
+      await throttle(context, page)
+      // Stamped in the frame that first holds a card, against the navigation's start.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('.goods-card, .goods-card-two')) return
+          observer.disconnect()
+          requestAnimationFrame(() => { window.__benchFirstCard = performance.now() })
+        })
+        observer.observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(`${target.origin}/`, { waitUntil: 'commit' })
+      const stamp = await page.waitForFunction(() => window.__benchFirstCard, undefined, { timeout: 60000, polling: 100 })
+      return { firstCardMs: Number(await stamp.jsonValue()) }
+    } finally {
+      await browser.close()
+    }
+  },
+}
+
+interface LighthouseReport {
+  categories: { performance: { score: number } }
+  audits: Record<string, { numericValue?: number }>
+}
+
+const lighthouse: Probe = {
+  figures: [
+    { key: 'lhScore', label: 'Lighthouse mobile performance', unit: '', goal: { min: 98 } },
+    { key: 'lcpMs', label: 'Lighthouse LCP', unit: 'ms', goal: { max: 1500 } },
+    { key: 'cls', label: 'Lighthouse CLS', unit: '', goal: { max: 0.01 }, digits: 3 },
+    { key: 'fcpMs', label: 'Lighthouse FCP', unit: 'ms' },
+    { key: 'tbtMs', label: 'Lighthouse TBT', unit: 'ms' },
+    { key: 'domElements', label: 'home DOM size', unit: 'elements', goal: { max: 300 } },
+  ],
+  async measure(target: Target) {
+    const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+    if (process.getuid?.() === 0) flags.push('--no-sandbox')
+    const out = join(target.dist, '..', `lighthouse-${target.name}.json`)
+    execFileSync(process.execPath, [resolve('node_modules/lighthouse/cli/index.js'), `${target.origin}/`, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CHROME_PATH: target.chromium },
+      timeout: 180000,
+    })
+    const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
+    const audit = (id: string) => report.audits[id]?.numericValue ?? NaN
+    return {
+      lhScore: Math.round(report.categories.performance.score * 100),
+      lcpMs: audit('largest-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      fcpMs: audit('first-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      domElements: audit('dom-size'),
+    }
+  },
+}
+
+export const probes: Probe[] = [mainPackage, firstCard, lighthouse]
