@@ -8,6 +8,8 @@ import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
 import iconFont from './build/icon-font'
 import inlineEntryCss from './build/inline-css'
+import { mainPackage } from './build/main-package'
+import earlyCalls from './build/early-calls'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -28,19 +30,8 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
   }
 }
 
-type ModuleInfoLookup = (id: string) => { isEntry: boolean; importers: readonly string[] } | null
-const neededByEntry = new Map<string, boolean>()
-
-function staticallyNeededByEntry(id: string, info: ModuleInfoLookup): boolean {
-  const known = neededByEntry.get(id)
-  if (known !== undefined) return known
-  neededByEntry.set(id, false) // cycles: assume no until proven
-  const module = info(id)
-  // The home screen is the entry screen: what it needs is the main package too.
-  const needed = !!module && (module.isEntry || id.endsWith('/src/pages/home/home.vue') || module.importers.some((importer) => staticallyNeededByEntry(importer, info)))
-  neededByEntry.set(id, needed)
-  return needed
-}
+// The home screen is the entry screen: what it needs is the main package too.
+const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), GROUPS)
 
 export default defineConfig({
   plugins: [
@@ -48,8 +39,13 @@ export default defineConfig({
     Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
     iconFont(),
     inlineEntryCss(),
+    earlyCalls(),
     precompress(),
+    main.plugin,
   ],
+  // Every component here and in the toolkit is written with setup(): the options API's runtime
+  // would only weigh.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   // `npm run dev`: Vite serves the app, the dev service answers the API on its own port.
@@ -63,14 +59,19 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A picture inlined into the script is paid for by every start, drawn or not. Only the no-net
+    // picture is, since it must show when nothing else can be fetched.
+    assetsInlineLimit: (file) => (/[\\/]no-net\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined),
     rollupOptions: {
+      // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
+      treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },
       output: {
-        manualChunks(id, { getModuleInfo }) {
+        manualChunks(id, { getModuleInfo, getModuleIds }) {
           const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
           if (group) return group
           // What the entry needs statically stays in the main package; without this a group chunk
           // would swallow shared modules (Vue, Vant) and the home screen would preload it.
-          return staticallyNeededByEntry(id, getModuleInfo) ? 'app' : undefined
+          return main.chunkOf(id, getModuleInfo, getModuleIds)
         },
       },
     },
