@@ -1,6 +1,6 @@
 // The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
 // review-version check, which bypass its stages on purpose).
-import { ofetch, type FetchContext } from 'ofetch'
+import { takeEarlyAnswer } from './early-answers'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/settings'
 import { accessToken } from '@/platform/storage'
 import { getNetworkType } from '@/platform/network'
@@ -136,6 +136,21 @@ function onTransportFailure(error: unknown): void {
   if (title) void toast(title, { icon: 'none' })
 }
 
+// What JSON answers are labelled with (application/json, application/problem+json …).
+const JSON_TYPE = /^application\/(?:[\w!#$%&*.^`~-]*\+)?json(?:;.*)?$/i
+
+/** The answer's body: JSON when it says so (its text when that does not parse), else text; none when empty. */
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  if (text === '') return undefined
+  if (!JSON_TYPE.test(response.headers.get('content-type') ?? '')) return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
 async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
@@ -143,45 +158,37 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     // Nothing is sent and the caller hears nothing: the no-net screen takes over.
     return new Promise<never>(() => {})
   }
-  const indicator = loading !== QUIET
-  const headers: Record<string, string> = { ...extra }
-  if (method === 'POST' || method === 'PUT') headers['Content-Type'] = 'application/json;charset=UTF-8'
-  // Set once either stage has run, so the failure branch never runs twice for one call.
-  let settled = false
-  const response = await ofetch.raw<T, 'json'>(config.baseURL + withQuery(path, query), {
-    method,
-    headers,
-    body: method === 'POST' || method === 'PUT' ? (body ?? {}) as Record<string, unknown> : undefined,
-    timeout: config.timeout,
-    retry: false,
-    ignoreResponseError: true,
-    onRequest({ options }: FetchContext) {
-      if (indicator) {
-        showLoading()
-        loadingCount += 1
-      }
-      const token = isToken ? accessToken() : ''
-      if (token) options.headers.set('Authorization', `Bearer ${token}`)
-    },
-    onResponse({ response }: FetchContext) {
-      if (!response || settled) return
-      settled = true
-      onAnswer(response.status, response._data)
-    },
-    onRequestError({ error }: FetchContext) {
-      if (settled) return
-      settled = true
-      onTransportFailure(error)
-    },
-  }).catch((error: unknown) => {
-    // A body that breaks off while being read fails after no stage has run.
-    if (!settled) {
-      settled = true
-      onTransportFailure(error)
-    }
+  const headers = new Headers(extra)
+  const withBody = method === 'POST' || method === 'PUT'
+  if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
+  // Request stage.
+  if (loading !== QUIET) {
+    showLoading()
+    loadingCount += 1
+  }
+  const token = isToken ? accessToken() : ''
+  if (token) headers.set('Authorization', `Bearer ${token}`)
+  // The time-out covers the whole call, the body included.
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), config.timeout)
+  let response: Response
+  let data: unknown
+  try {
+    const init: RequestInit = { method, headers, body: withBody ? JSON.stringify(body ?? {}) : undefined, signal: abort.signal }
+    const target = config.baseURL + withQuery(path, query)
+    // Home's first calls may have left with the page already (index.html); their answer is this one.
+    response = await (takeEarlyAnswer(target, init) ?? fetch(target, init))
+    data = await readBody(response)
+  } catch (error) {
+    // Refused, timed out, or a body that broke off while being read.
+    onTransportFailure(error)
     throw error
-  })
-  return { status: response.status, data: response._data as T, headers: lowerCaseHeaders(response.headers) }
+  } finally {
+    clearTimeout(timer)
+  }
+  // Answer stage: every status completes the call.
+  onAnswer(response.status, data)
+  return { status: response.status, data: data as T, headers: lowerCaseHeaders(response.headers) }
 }
 
 /** GET, params as query parameters. */

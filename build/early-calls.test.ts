@@ -1,0 +1,97 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { startEarlyCalls } from './early-calls'
+import { configureClient, QUIET } from '@/common/api/request'
+import { banners, categories, productGroups, products } from '@/common/api/service'
+import { getSystemInfo } from '@/platform/system'
+import { removeStorage, setStorage } from '@/platform/storage'
+
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
+
+interface Sent { url: string; auth: string }
+let sent: Sent[] = []
+
+function answerWith(body: unknown): Response {
+  return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } })
+}
+
+beforeEach(() => {
+  sent = []
+  configureClient({ baseURL: '' })
+  vi.stubGlobal('fetch', vi.fn((input: string, init?: RequestInit) => {
+    sent.push({ url: input, auth: new Headers(init?.headers).get('authorization') ?? '' })
+    return Promise.resolve(answerWith(input.includes('product-groups') ? [{ id: 15 }] : []))
+  }))
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  window.__tsvEarly = undefined
+  removeStorage('accessToken')
+  window.location.hash = ''
+})
+
+/** What home asks for at first paint, through the real service functions. */
+async function homeCalls(): Promise<void> {
+  const platform = getSystemInfo().platform
+  await Promise.all([
+    banners({ place: 'BANNER', platform }, QUIET),
+    categories({ pageType: 'HOME_PAGE' }, QUIET),
+    products({ productGroupId: 15, page: 0, size: 10 }, QUIET),
+    productGroups(QUIET),
+    banners({ place: 'BANNER1', platform }, QUIET),
+    banners({ place: 'BANNER2', platform }, QUIET),
+  ])
+}
+
+describe('home calls sent by the page before the app', () => {
+  it.each([
+    ['an iPhone, signed in', IPHONE, 'tok-9'],
+    ['an Android phone, signed out', ANDROID, undefined],
+    ['a desktop browser', DESKTOP, undefined],
+  ])('on %s they are exactly what home sends, and home sends nothing again', async (_name, agent, token) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    if (token) setStorage('accessToken', token)
+    await homeCalls()
+    const expected = sent.map((s) => `${s.url} ${s.auth}`).sort()
+    sent = []
+
+    startEarlyCalls(window, '')
+    expect(sent.map((s) => `${s.url} ${s.auth}`).sort()).toEqual(expected)
+    await homeCalls()
+    expect(sent).toHaveLength(expected.length)
+    expect(window.__tsvEarly).toEqual([])
+  })
+
+  it.each(['#/pages/goods-detail/goods-detail?goodId=3', '#/pagesB/me-order/me-order'])('a start at %s sends none', (hash) => {
+    window.location.hash = hash
+    startEarlyCalls(window, '')
+    expect(sent).toEqual([])
+  })
+
+  it('an answer is taken once, and not by a call with another token', async () => {
+    startEarlyCalls(window, '')
+    setStorage('accessToken', 'signed-in-since')
+    await banners({ place: 'BANNER' }, QUIET)
+    await productGroups(QUIET)
+    await productGroups(QUIET)
+    // Early: six; then the banner with the new token and the second groups call.
+    expect(sent.slice(6).map((s) => [s.url.replace(/^.*public\//, ''), s.auth])).toEqual([
+      ['banners?place=BANNER&size=5&page=0', 'Bearer signed-in-since'],
+      ['product-groups?pageType=HOME_PAGE', ''],
+    ])
+  })
+
+  it('a call that failed on the way is asked again, and its answer completes the call', async () => {
+    vi.mocked(fetch).mockImplementationOnce((input) => {
+      sent.push({ url: String(input), auth: '' })
+      return Promise.reject(new TypeError('network'))
+    })
+    startEarlyCalls(window, '')
+    const answer = await banners({ place: 'BANNER' }, QUIET)
+    expect(answer.status).toBe(200)
+    expect(sent.filter((s) => s.url.includes('place=BANNER&'))).toHaveLength(2)
+  })
+})

@@ -1,0 +1,55 @@
+// Home's first paint waits for its banners, tiles, groups and first goods. Asked for by the app,
+// they would leave only once its code has arrived and run; a few lines in the page send them while
+// the code is still on its way, and the request wrapper takes their answers
+// (src/common/api/early-answers.ts). The lines cannot import the app, so they spell the calls out;
+// early-calls.test.ts holds them to what the service functions send.
+import { transformWithEsbuild, type Plugin } from 'vite'
+import type { EarlyCall } from '../src/common/api/early-answers'
+
+type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'navigator' | 'fetch'> & { __tsvEarly?: EarlyCall[] }
+
+/** Runs in the page, before the app: self-contained, no imports. */
+export function startEarlyCalls(w: EarlyWindow, base: string): void {
+  // Only a start at home: a link to another screen opens that screen instead.
+  const hash = w.location.hash
+  if (hash && hash !== '#/' && !/^#\/pages\/home\/home(\?|$)/.test(hash)) return
+  let token = ''
+  try {
+    const stored: unknown = JSON.parse(w.localStorage.getItem('accessToken') ?? '""')
+    if (typeof stored === 'string') token = stored
+  } catch {
+    // not ours to repair: the app reads it the same way
+  }
+  const agent = w.navigator.userAgent
+  const os = /Android/i.test(agent) ? 'androidShow=true&' : /(?:iPhone|iPad|iPod).*?OS \d/i.test(agent) || (/Macintosh/.test(agent) && /Mobile/.test(agent)) ? 'iosShow=true&' : ''
+  const shop = `${base}/sale/api/mobile/buyer/public/`
+  const calls: [string, boolean][] = [
+    [`${shop}banners?${os}place=BANNER&size=5&page=0`, true],
+    [`${shop}categories?pageType=HOME_PAGE`, false],
+    [`${shop}products?productGroupId=15&page=0&size=10`, false],
+    [`${shop}product-groups?pageType=HOME_PAGE`, false],
+    [`${shop}banners?${os}place=BANNER1&size=1&page=0`, true],
+    [`${shop}banners?${os}place=BANNER2&size=1&page=0`, true],
+  ]
+  w.__tsvEarly = calls.map(([url, withToken]) => {
+    const auth = withToken && token ? `Bearer ${token}` : ''
+    return { url, auth, at: Date.now(), answer: w.fetch(url, auth ? { headers: { Authorization: auth } } : undefined) }
+  })
+}
+
+/** Puts the early calls at the top of the page. */
+export default function earlyCalls(): Plugin {
+  let base = ''
+  return {
+    name: 'tessavo-early-calls',
+    configResolved(config) {
+      base = String(config.env.VITE_BASE_URL ?? '')
+    },
+    async transformIndexHtml(html) {
+      const source = `(${startEarlyCalls.toString()})(window, ${JSON.stringify(base)})`
+      const { code } = await transformWithEsbuild(source, 'early-calls.js', { minify: true, target: 'es2020' })
+      // Right after the charset, which has to come first.
+      return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${code.trim()}</script>`)
+    },
+  }
+}
