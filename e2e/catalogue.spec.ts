@@ -119,7 +119,7 @@ test.describe('catalogue', () => {
 
     await panel.locator('.van-stepper__plus').click()
     await panel.getByRole('button', { name: '确定' }).click()
-    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment\?promotionId=$/)
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment\?promotionId=&orderKey=[0-9a-f-]{36}$/)
   })
 
   test('a shared product link opens goods detail in a fresh page; its back arrow goes home', async ({ page, context, request }) => {
