@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ART } from '../domain/art'
 import { paint } from '../domain/art/kit'
-import { openShop, type Shop } from './account-test-kit'
+import { openShop, type Shop } from '../test/account-kit'
 
 // The generated pictures of a fresh shop: each product shows its own object, the shop's texts are
 // Chinese in a CJK-capable font, and every picture stays small.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from './account-test-kit'
+import { openShop, type Shop } from '../test/account-kit'
 import { WELCOME, agentReply } from './sandbox-chat'
 
 interface ChatView {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signIn, startDevService, type DevService } from '@/pagesB/me-payment/dev-service.fixture'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import type { Promotion, Task } from '@/common/types'
