@@ -11,7 +11,7 @@ const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'history', 'location
 }))
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.reports/**'] },
+  { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.reports/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -62,6 +62,12 @@ export default tseslint.config(
         { selector: "NewExpression[callee.name='XMLHttpRequest']", message: 'HTTP goes through src/common/api.' },
       ],
     },
+  },
+  {
+    // A promise nobody awaits loses its failure: every one is awaited, caught or marked with void.
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     // Tests build small host components inline.
