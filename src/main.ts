@@ -3,7 +3,7 @@ import './styles/index.css'
 import { useStore } from './store'
 import { api } from './common/api/request'
 import { url } from './common/api/url'
-import { startNavigation } from './platform/navigation'
+import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop } from './platform/system'
 import { toast } from './platform/ui'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
@@ -19,15 +19,29 @@ declare module 'vue' {
 // The store before anything else: it reads the cached buyer from storage once, now.
 useStore()
 
-// The sandbox's payment and WeChat sheets are only used from screens that load on demand, so they
-// load beside home instead of in front of it; App holds those screens back until they are wired.
-const sandboxWired = import('./launch/sandbox').then(({ wireSandbox }) => wireSandbox())
+// The stack starts from the address bar (a share or help link) or at home, before the first render.
+startNavigation()
 
-const app = createApp(App, { sandboxWired })
+// Home draws first: what it does not draw waits until its page has loaded (2.5 s at most). Any
+// other first screen gets everything at once.
+function pageSettled(): Promise<void> {
+  if (topPage()?.route !== HOME_ROUTE || document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => {
+    window.addEventListener('load', () => resolve(), { once: true })
+    setTimeout(resolve, 2500)
+  })
+}
+const settled = pageSettled()
+
+// The sandbox's payment and WeChat sheets are only used from screens that load on demand; App
+// holds those screens back until they are wired, and asks for the wiring as soon as one opens.
+let wiring: Promise<void> | undefined
+const wireSandboxNow = (): Promise<void> => (wiring ??= import('./launch/sandbox').then(({ wireSandbox }) => wireSandbox()))
+void settled.then(wireSandboxNow)
+
+const app = createApp(App, { settled, wireSandbox: wireSandboxNow })
 app.config.globalProperties.api = api
 app.config.globalProperties.url = url
 installCrashGuard(app, logAndTell((text) => void toast(text)))
 void emulateTouchOnDesktop()
-// The stack starts from the address bar (a share or help link) or at home, before the first render.
-startNavigation()
 app.mount('#app')
