@@ -16,14 +16,16 @@ export const loadBanner = () => load('BANNER')
 export const loadBanner1 = () => load('BANNER1')
 export const loadBanner2 = () => load('BANNER2')
 
-/** A banner list loaded once, when the widget is created. */
-export function useBanners(loader: () => Promise<Banner[] | undefined>): Ref<Banner[]> {
+/** A banner list loaded once, when the widget is created; `loading` until its answer is in. */
+export function useBanners(loader: () => Promise<Banner[] | undefined>): { list: Ref<Banner[]>; loading: Ref<boolean> } {
   const list = ref<Banner[]>([])
+  const loading = ref(true)
   onMounted(async () => {
     const got = await loader()
     if (got) list.value = got
+    loading.value = false
   })
-  return list
+  return { list, loading }
 }
 
 const PROMOTION_SCREENS: Record<string, string> = {
