@@ -65,7 +65,7 @@ const lighthouse: Probe = {
     { key: 'cls', label: 'Lighthouse CLS', unit: '', goal: { max: 0.01 }, digits: 3 },
     { key: 'fcpMs', label: 'Lighthouse FCP', unit: 'ms' },
     { key: 'tbtMs', label: 'Lighthouse TBT', unit: 'ms' },
-    { key: 'domElements', label: 'home DOM size', unit: 'elements', goal: { max: 300 } },
+    { key: 'domElements', label: 'home DOM size (Lighthouse)', unit: 'elements' },
   ],
   async measure(target: Target) {
     const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -89,4 +89,30 @@ const lighthouse: Probe = {
   },
 }
 
-export const probes: Probe[] = [mainPackage, firstCard, lighthouse]
+// Elements with no box once the first feed is in: wrappers and leftovers that draw nothing.
+const COUNT_BLANK = `(() => {
+  const page = document.querySelector('.tsv-page:not(.tsv-page--hidden)') ?? document.body
+  const blank = [...page.querySelectorAll('*')].filter((e) => {
+    const box = e.getBoundingClientRect()
+    return (box.width === 0 || box.height === 0) && getComputedStyle(e).display !== 'contents'
+  })
+  return { all: document.body.querySelectorAll('*').length, blank: blank.length }
+})()`
+
+const homeDom: Probe = {
+  figures: [{ key: 'blankElements', label: 'home elements that draw nothing', unit: 'elements', goal: { max: 0 } }],
+  async measure(target) {
+    const { browser, page } = await phone(target.chromium)
+    try {
+      await page.goto(`${target.origin}/`)
+      await page.locator('.goods-card-two').first().waitFor({ timeout: 30000 })
+      await page.waitForLoadState('networkidle')
+      const counted = (await page.evaluate(COUNT_BLANK)) as { all: number; blank: number }
+      return { blankElements: counted.blank }
+    } finally {
+      await browser.close()
+    }
+  },
+}
+
+export const probes: Probe[] = [mainPackage, firstCard, lighthouse, homeDom]
