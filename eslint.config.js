@@ -10,6 +10,19 @@ const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'history', 'location
   message: 'Use the src/platform layer instead of browser globals.',
 }))
 
+const SCREENS = ['@/pages/*', '@/pagesB/*', '@/pagesMethod/*', '@/pagesRedPacket/*', '@/pagesYouke/*']
+const WIDGETS_AND_SCREENS = ['@/components/*', ...SCREENS]
+const ABOVE_STORE = ['@/session/*', '@/launch/*', ...WIDGETS_AND_SCREENS]
+
+/** One block per layer: what its files may not import (types excepted: they are no dependency at run time). */
+function layers(rows) {
+  return rows.map(([files, group]) => ({
+    files: [`${files}/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group, allowTypeImports: true, message: 'An upper layer: depend on it through a parameter, an event or the store instead.' }] }] },
+  }))
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.reports/**', '.bench/**'] },
   js.configs.recommended,
@@ -69,6 +82,16 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  // Lower layers never import upper ones: platform < common < store < session and launch < components < screens.
+  ...layers([
+    ['src/platform/**', ['@/common/api', '@/common/api/*', '@/store', '@/store/*', ...ABOVE_STORE]],
+    ['src/common/**', ['@/store', '@/store/*', ...ABOVE_STORE]],
+    ['src/store/**', ABOVE_STORE],
+    ['src/session/**', ['@/launch/*', ...WIDGETS_AND_SCREENS]],
+    ['src/components/**', SCREENS],
+    // A screen reaches another screen only by its route, never by importing its folder.
+    ['src/{pages,pagesB,pagesMethod,pagesRedPacket,pagesYouke}/**', [...SCREENS, '../*']],
+  ]),
   {
     // Tests build small host components inline.
     files: ['**/*.test.ts'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { guideVideo } from '../method/topics'
+import { guideVideo } from '@/common/guide-topics'
 import { videoHeight, videoNumber, videoTitle } from './titles'
 
 describe('video screen', () => {

@@ -1,5 +1,6 @@
 // The four guide topics, the same on every guide page, each with its guide video.
 import { GUIDE_VIDEO_STORE, SERVICE_PHONE } from '@/settings'
+import { pad2 } from '@/common/utils/dates'
 import title1 from '@/static/method/title-1.svg'
 import title2 from '@/static/method/title-2.svg'
 import title3 from '@/static/method/title-3.svg'
@@ -22,5 +23,5 @@ export const TOPICS: readonly Topic[] = [
 
 /** Guide video n (1 to 4) in the service's file store: 01.mp4 to 04.mp4. */
 export function guideVideo(n: number): string {
-  return `${GUIDE_VIDEO_STORE}/${String(n).padStart(2, '0')}.mp4`
+  return `${GUIDE_VIDEO_STORE}/${pad2(n)}.mp4`
 }
