@@ -1,3 +1,8 @@
+import type { InjectionKey, Ref } from 'vue'
+
+/** The list's scrolling box, for widgets inside it that draw only what is near the screen. */
+export const LIST_SCROLL_BOX: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('list-scroll-uni box')
+
 /** The page the list asks its host for: num counts from 1, the service's `page` is num − 1. */
 export interface UpPage {
   num: number
