@@ -59,6 +59,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The page preloads no module of its own, so the polyfill for that has nothing to do.
+    modulePreload: { polyfill: false },
     // A picture inlined into the script is paid for by every start, drawn or not. Only the no-net
     // picture is, since it must show when nothing else can be fetched.
     assetsInlineLimit: (file) => (/[\\/]no-net\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined),
