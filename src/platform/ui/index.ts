@@ -1,8 +1,6 @@
 import { showToast, showSuccessToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant/es/toast'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   /** 'success' shows the success icon; 'none' (default) text only. */
@@ -37,8 +35,12 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
+// Few starts show a dialog (an update offer, a confirmation): it loads when one is asked for.
+const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([widget]) => widget)
+
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
+  const { showDialog, showConfirmDialog } = await dialogs()
   const base = {
     title: options.title,
     message: options.content,
