@@ -10,6 +10,7 @@ import iconFont from './build/icon-font'
 import inlineEntryCss from './build/inline-css'
 import { mainPackage } from './build/main-package'
 import earlyCalls from './build/early-calls'
+import { VitePWA } from 'vite-plugin-pwa'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -30,6 +31,45 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
   }
 }
 
+// Paths of the service and of pages it serves itself: never answered by the shell's worker.
+const SERVICE_PATHS = /^\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox|hybrid|download)\//
+
+// The installed shell: its manifest, and a worker that keeps the build's own files for a start
+// without network. It caches no service answer at all (no runtime caching): a buyer's orders,
+// tokens, addresses and payments always come from the service.
+const shell = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Tessavo',
+    short_name: 'Tessavo',
+    description: '品牌好货 · 拼团更省',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#ff721a',
+    background_color: '#ffffff',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2,ico}'],
+    // The precompressed copies are the same files; the customer-service page is the service's.
+    globIgnores: ['**/*.gz', '**/*.br', 'hybrid/**'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [SERVICE_PATHS],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    runtimeCaching: [],
+  },
+})
+
 // The home screen is the entry screen: what it needs is the main package too.
 const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), GROUPS)
 
@@ -42,6 +82,7 @@ export default defineConfig({
     earlyCalls(),
     precompress(),
     main.plugin,
+    shell,
   ],
   // Every component here and in the toolkit is written with setup(): the options API's runtime
   // would only weigh.

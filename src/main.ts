@@ -38,6 +38,8 @@ const settled = pageSettled()
 let wiring: Promise<void> | undefined
 const wireSandboxNow = (): Promise<void> => (wiring ??= import('./launch/sandbox').then(({ wireSandbox }) => wireSandbox()))
 void settled.then(wireSandboxNow)
+// The service worker for starts without network, and the offer of a newer build.
+void settled.then(() => import('./launch/shell-update')).then(({ startShellUpdates }) => startShellUpdates(), () => undefined)
 
 const app = createApp(App, { settled, wireSandbox: wireSandboxNow })
 app.config.globalProperties.api = api
