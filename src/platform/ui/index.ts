@@ -35,12 +35,16 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-// Few starts show a dialog (an update offer, a confirmation): it loads when one is asked for.
-const dialogs = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([widget]) => widget)
+// Few starts show a dialog (an update offer, a confirmation): it loads when one is first asked
+// for, and every later one opens at once, as before.
+type DialogWidget = typeof import('vant/es/dialog')
+let dialogWidget: DialogWidget | undefined
+const loadDialog = (): Promise<DialogWidget> =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([widget]) => (dialogWidget = widget))
 
 /** A modal dialog; resolves true on confirm, false on cancel. */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const { showDialog, showConfirmDialog } = await dialogs()
+  const { showDialog, showConfirmDialog } = dialogWidget ?? (await loadDialog())
   const base = {
     title: options.title,
     message: options.content,
