@@ -112,6 +112,8 @@ export default defineConfig({
         manualChunks(id, { getModuleInfo, getModuleIds }) {
           const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
           if (group) return group
+          // Home's carousel turns once this has loaded beside it; a group must not claim it.
+          if (/[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/.test(id)) return 'swipe'
           // What the entry needs statically stays in the main package; without this a group chunk
           // would swallow shared modules (Vue, Vant) and the home screen would preload it.
           return main.chunkOf(id, getModuleInfo, getModuleIds)

@@ -187,7 +187,7 @@ export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, l
     if (needed.has(id)) return 'app'
     // The app's own layers (platform, service access, start-up) serve every screen; in a group's
     // chunk they would make the start-up steps load that whole group.
-    return beside.has(id) || /\/src\/(platform|common|launch|store)\//.test(id) ? 'beside' : undefined
+    return beside.has(id) || /\/src\/(platform|common|launch|store|components\/unavbar)\//.test(id) ? 'beside' : undefined
   }
 
   return { plugin, chunkOf }
