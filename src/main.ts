@@ -7,7 +7,10 @@ import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop } from './platform/system'
 import { toast } from './platform/ui'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
+import { screenFor } from './routes'
 import App from './App.vue'
+
+const NO_NET_ROUTE = 'pages/no-net/no-net'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -38,6 +41,9 @@ const settled = pageSettled()
 let wiring: Promise<void> | undefined
 const wireSandboxNow = (): Promise<void> => (wiring ??= import('./launch/sandbox').then(({ wireSandbox }) => wireSandbox()))
 void settled.then(wireSandboxNow)
+// The no-net screen has to open when the network (and with it every file not yet loaded) is gone:
+// loaded now, it is at hand; the shell's worker keeps it for later starts.
+void settled.then(() => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
 // The service worker for starts without network, and the offer of a newer build.
 void settled.then(() => import('./launch/shell-update')).then(({ startShellUpdates }) => startShellUpdates(), () => undefined)
 

@@ -2,8 +2,6 @@
 // plain "not available" screen. When a screen is built, set `component` on its row only.
 import type { Component } from 'vue'
 import type { ScreenSpec } from '@/platform/navigation'
-// In the entry itself: it has to open when the network (and with it every lazy chunk) is gone.
-import NoNet from './pages/no-net/no-net.vue'
 
 export type Group = 'main' | 'pagesB' | 'pagesMethod' | 'pagesRedPacket' | 'pagesYouke'
 /** A standard bar type (unavbar 1..5), the home bar, the screen's own back control, none, the system bar, or the toolkit's. */
@@ -48,7 +46,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pagesB/avatar-crop/avatar-crop', title: '头像裁剪', text: 'white', bar: 'toolkit', group: 'pagesB', component: () => import('./pagesB/avatar-crop/avatar-crop.vue') },
   { path: 'pages/authorize-login/authorize-login', title: 'Tessavo', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/authorize-login/authorize-login.vue') },
   { path: 'pages/group-strategy/group-strategy', title: '抢购攻略', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/group-strategy/group-strategy.vue') },
-  { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main', component: () => Promise.resolve({ default: NoNet }) },
+  { path: 'pages/no-net/no-net', title: '', text: 'white', bar: 4, group: 'main', component: () => import('./pages/no-net/no-net.vue') },
   { path: 'pagesB/me-problem/me-problem', title: '常见问题', text: 'white', bar: 2, group: 'pagesB', component: () => import('./pagesB/me-problem/me-problem.vue') },
   { path: 'pagesB/me-edit-personal-data/me-edit-personal-data', title: '编辑个人资料', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-edit-personal-data/me-edit-personal-data.vue') },
   { path: 'pagesB/me-set-up/me-set-up', title: '设置', text: 'black', bar: 1, group: 'pagesB', component: () => import('./pagesB/me-set-up/me-set-up.vue') },
