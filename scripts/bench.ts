@@ -106,7 +106,7 @@ function goalRatio(figure: Figure, value: number): string {
   const goal = figure.goal?.max ?? figure.goal?.min
   if (goal === undefined || !Number.isFinite(value)) return ''
   const met = figure.goal?.max !== undefined ? value <= goal : value >= goal
-  return `${(goal === 0 ? NaN : value / goal).toFixed(2)} ${met ? 'met' : 'MISSED'}`
+  return `${goal === 0 ? '' : `${(value / goal).toFixed(2)} `}${met ? 'met' : 'MISSED'}`
 }
 
 function table(figures: readonly Figure[], current: Record<string, number>, previous: Record<string, number> | undefined, previousFrom: string): void {
