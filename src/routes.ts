@@ -1,5 +1,5 @@
-// The route table: every screen of the app, in one place. A row without `component` opens the
-// plain "not available" screen. When a screen is built, set `component` on its row only.
+// The route table: every screen of the app, in one place. Every row has its screen; only an unknown
+// path opens the plain "not available" one.
 import type { Component } from 'vue'
 import type { ScreenSpec } from '@/platform/navigation'
 
@@ -24,7 +24,7 @@ export interface RouteRow {
   pullDownRefresh?: true
   /** The system back key leaves the app here. */
   quit?: true
-  component?: () => Promise<{ default: Component }>
+  component: () => Promise<{ default: Component }>
 }
 
 export const DEFAULT_TITLE = 'Tessavo'
