@@ -3,6 +3,7 @@ import { startEarlyCalls } from './early-calls'
 import { configureClient, QUIET } from '@/common/api/request'
 import { banners, categories, productGroups, products } from '@/common/api/service'
 import { getSystemInfo } from '@/platform/system'
+import { picture } from '@/components/goods-card/picture'
 import { removeStorage, setStorage } from '@/platform/storage'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
@@ -10,6 +11,7 @@ const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mob
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 
 interface Sent { url: string; auth: string }
+const BANNER_PICTURE = '/images/banner/1.svg'
 let sent: Sent[] = []
 
 function answerWith(body: unknown): Response {
@@ -21,7 +23,8 @@ beforeEach(() => {
   configureClient({ baseURL: '' })
   vi.stubGlobal('fetch', vi.fn((input: string, init?: RequestInit) => {
     sent.push({ url: input, auth: new Headers(init?.headers).get('authorization') ?? '' })
-    return Promise.resolve(answerWith(input.includes('product-groups') ? [{ id: 15 }] : []))
+    const body = input.includes('product-groups') ? [{ id: 15 }] : input.includes('place=BANNER&') ? [{ id: 1, imageUrl: BANNER_PICTURE }] : []
+    return Promise.resolve(answerWith(body))
   }))
 })
 
@@ -31,6 +34,7 @@ afterEach(() => {
   window.__tsvEarly = undefined
   removeStorage('accessToken')
   window.location.hash = ''
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
 })
 
 /** What home asks for at first paint, through the real service functions. */
@@ -82,6 +86,19 @@ describe('home calls sent by the page before the app', () => {
       ['banners?place=BANNER&size=5&page=0', 'Bearer signed-in-since'],
       ['product-groups?pageType=HOME_PAGE', ''],
     ])
+  })
+
+  it('the first carousel picture is asked for under the address the carousel gives it', async () => {
+    startEarlyCalls(window, '')
+    const link = await vi.waitFor(() => {
+      const found = document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
+      if (!found) throw new Error('not yet')
+      return found
+    })
+    expect(link.href).toBe(picture(BANNER_PICTURE))
+    // The answer itself is still whole for the carousel's own call.
+    const answer = await banners({ place: 'BANNER' }, QUIET)
+    expect(answer.data).toEqual([{ id: 1, imageUrl: BANNER_PICTURE }])
   })
 
   it('a call that failed on the way is asked again, and its answer completes the call', async () => {

@@ -6,7 +6,7 @@
 import { transformWithEsbuild, type Plugin } from 'vite'
 import type { EarlyCall } from '../src/common/api/early-answers'
 
-type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'navigator' | 'fetch'> & { __tsvEarly?: EarlyCall[] }
+type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'navigator' | 'fetch' | 'document'> & { __tsvEarly?: EarlyCall[] }
 
 /** Runs in the page, before the app: self-contained, no imports. */
 export function startEarlyCalls(w: EarlyWindow, base: string): void {
@@ -35,6 +35,19 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
     const auth = withToken && token ? `Bearer ${token}` : ''
     return { url, auth, at: Date.now(), answer: w.fetch(url, auth ? { headers: { Authorization: auth } } : undefined) }
   })
+  // The first carousel picture is the largest thing home draws: asked for as soon as its address
+  // is known, under the address the carousel gives its <img>.
+  void w.__tsvEarly[0]?.answer.then((res) => (res.ok ? res.clone().json() : undefined)).then((list: unknown) => {
+    const first = Array.isArray(list) ? (list[0] as { imageUrl?: unknown } | undefined)?.imageUrl : undefined
+    const address = typeof first === 'string' ? first.trim() : ''
+    if (!address.startsWith('/') || address.startsWith('//')) return
+    const link = w.document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = new URL(address, w.document.baseURI).href
+    link.fetchPriority = 'high'
+    w.document.head.appendChild(link)
+  }, () => undefined)
 }
 
 /** Puts the early calls at the top of the page. */
