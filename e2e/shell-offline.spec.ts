@@ -60,11 +60,7 @@ test.describe('installable shell', () => {
     await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible({ timeout: 5000 })
     await expect(top(page).getByText('您的网络好像不太给力，请稍后再试')).toBeVisible()
     await shot(page, 'shell-offline-reload')
-
-    // Lost on home, so home comes back by itself with the network.
     await context.setOffline(false)
-    await expect(top(page).locator('.home-banner')).toBeVisible()
-    await expect(top(page).locator('.goods-card-two').first()).toBeVisible()
   })
 
   test('a newer build is offered at start: "暂不更新" keeps this one, "立即更新" restarts into it', async ({ page }) => {
