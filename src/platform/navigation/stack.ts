@@ -7,8 +7,22 @@ export const HOME_URL = `/${HOME_ROUTE}`
 
 const stack = shallowReactive<PageEntry[]>([])
 const contexts = new Map<number, PageContext>()
+// Screens that have been on top at least once. Screens put back under the top one (a reload deep
+// in the stack, the browser's forward button) wait here until the buyer comes back to them.
+const drawn = shallowReactive(new Set<number>())
 const foreground = ref(true)
 let nextKey = 1
+
+// The address bar follows every finished change of the stack, never a half-done one.
+let listener: (() => void) | undefined
+function changed(): void {
+  listener?.()
+}
+
+/** One listener (the address bar) hears of every finished change of the stack. */
+export function onStackChange(fn: (() => void) | undefined): void {
+  listener = fn
+}
 
 function makeEntry(url: string): PageEntry {
   const { route, query, fullPath } = parseUrl(url)
@@ -30,9 +44,15 @@ export function contextOf(entry: PageEntry): PageContext | undefined {
   return contexts.get(entry.key)
 }
 
+/** Whether the host draws the screen yet: only once it has been on top. */
+export function isDrawn(entry: PageEntry): boolean {
+  return drawn.has(entry.key)
+}
+
 /** Shows the top screen and hides every other one, firing show/hide only on a change. */
 function syncVisibility(): void {
   const top = topPage()
+  if (top && !drawn.has(top.key)) drawn.add(top.key)
   for (const entry of stack) {
     const ctx = contexts.get(entry.key)
     if (!ctx || !ctx.loaded) continue
@@ -58,6 +78,7 @@ function unload(entries: PageEntry[]): void {
       fire(ctx, 'unload')
     }
     contexts.delete(entry.key)
+    drawn.delete(entry.key)
   }
 }
 
@@ -85,6 +106,24 @@ export function readyPage(ctx: PageContext): void {
 export function open(url: string): void {
   stack.push(makeEntry(url))
   syncVisibility()
+  changed()
+}
+
+/**
+ * Puts screens back on top of the stack, the last one on top: only that one loads now, the others
+ * when the buyer goes back to them (the browser's forward button, or a reload deep in the stack).
+ */
+export function reopen(urls: readonly string[]): void {
+  if (!urls.length) return
+  stack.push(...urls.map(makeEntry))
+  syncVisibility()
+  changed()
+}
+
+/** The stack as it was before a reload: every screen in place, only the top one loaded. */
+export function restore(urls: readonly string[]): void {
+  unload(stack.splice(0, stack.length).reverse())
+  reopen(urls.length ? urls : [HOME_URL])
 }
 
 /**
@@ -102,6 +141,7 @@ export function setPageQuery(key: number, query: Record<string, string>): void {
   stack[index] = entry
   const ctx = contexts.get(key)
   if (ctx) ctx.entry = entry
+  changed()
 }
 
 export function replace(url: string): void {
@@ -109,6 +149,7 @@ export function replace(url: string): void {
   if (top) unload([top])
   stack.push(makeEntry(url))
   syncVisibility()
+  changed()
 }
 
 export function restart(url: string): void {
@@ -116,6 +157,7 @@ export function restart(url: string): void {
   unload(removed)
   stack.push(makeEntry(url))
   syncVisibility()
+  changed()
 }
 
 /**
@@ -128,12 +170,14 @@ export function back(delta = 1): void {
   if (count < stack.length) {
     unload(stack.splice(stack.length - count, count).reverse())
     syncVisibility()
+    changed()
     return
   }
   if (stack[0]?.route === HOME_ROUTE) {
     if (stack.length > 1) {
       unload(stack.splice(1).reverse())
       syncVisibility()
+      changed()
     }
     return
   }
@@ -162,5 +206,6 @@ export const isForeground = readonly(foreground)
 export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   contexts.clear()
+  drawn.clear()
   foreground.value = true
 }
