@@ -1,4 +1,4 @@
-import { showToast, showSuccessToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant/es/toast'
+import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant/es/toast'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 
@@ -11,18 +11,60 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// Toasts and the loading indicator are separate layers, as on a phone: a toast does not hide the spinner.
+// One toast layer, as on a phone: a new toast takes the place of the one on screen instead of
+// fading in over it, and the loading indicator steps aside while a toast is up (it comes back
+// after the toast while a request is still running). Each toast the toolkit closes leaves the
+// page, so an open toast is redrawn in place; the spinner, which comes and goes without a fade,
+// simply makes way.
 allowMultipleToast(true)
 
-let current: ToastWrapperInstance | undefined
+interface Paint {
+  type: 'text' | 'success' | 'loading'
+  message?: string
+  duration: number
+  forbidClick: boolean
+  className: string
+}
+
+let layer: ToastWrapperInstance | undefined
+let showing: 'toast' | 'loading' | undefined
+let loadingWanted = false
+let loadingMessage: string | undefined
+let toastSerial = 0
+
+function paint(options: Paint): void {
+  let instance = showing === 'toast' ? layer : undefined
+  if (showing === 'loading') layer?.close()
+  const onClose = () => {
+    if (layer !== instance) return
+    layer = undefined
+    showing = undefined
+  }
+  // An open toast is redrawn by the toolkit's own call for it (its single-toast mode does the same).
+  if (instance) instance.open({ ...options, onClose })
+  else if (options.type === 'loading') instance = showLoadingToast({ ...options, transition: '', onClose })
+  else instance = showToast({ ...options, onClose })
+  layer = instance
+  showing = options.type === 'loading' ? 'loading' : 'toast'
+}
+
+function drawLoading(): void {
+  paint({ type: 'loading', message: loadingMessage ?? '', duration: 0, forbidClick: false, className: 'tsv-loading' })
+}
 
 /** Shows a toast; resolves when its time is over, so "N ms after the toast" is one await. */
 export function toast(message: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.duration ?? 1500
-  current?.close()
-  const show = options.icon === 'success' ? showSuccessToast : showToast
-  current = show({ message, duration, forbidClick: options.mask ?? false, className: 'tsv-toast' })
-  return new Promise((resolve) => setTimeout(resolve, duration))
+  paint({ type: options.icon === 'success' ? 'success' : 'text', message, duration, forbidClick: options.mask ?? false, className: 'tsv-toast' })
+  const serial = ++toastSerial
+  return new Promise((resolve) => setTimeout(() => {
+    // A newer toast owns the layer now; otherwise the spinner comes back if it is still wanted.
+    if (serial === toastSerial && showing !== 'loading') {
+      if (loadingWanted) drawLoading()
+      else layer?.close()
+    }
+    resolve()
+  }, duration))
 }
 
 export interface ModalOptions {
@@ -60,26 +102,37 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-let loading: ToastWrapperInstance | undefined
-
 /** The loading indicator, with a text under the spinner when one is given. */
 export function showLoading(message?: string): void {
-  if (!loading) loading = showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading', message })
-  else if (message) loading.message = message
+  loadingWanted = true
+  if (message) loadingMessage = message
+  if (showing === 'toast') return
+  if (showing === 'loading') {
+    if (message && layer) layer.message = message
+    return
+  }
+  drawLoading()
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = undefined
+  loadingWanted = false
+  loadingMessage = undefined
+  if (showing !== 'loading') return
+  layer?.close()
+  showing = undefined
 }
 
+/** The spinner is on screen (not asked for only: a toast may stand in its place). */
 export function isLoadingShown(): boolean {
-  return loading !== undefined
+  return showing === 'loading'
 }
 
 /** Closes every toast (tests call this between cases). */
 export function closeAllToasts(): void {
   closeToast(true)
-  current = undefined
-  loading = undefined
+  layer = undefined
+  showing = undefined
+  loadingWanted = false
+  loadingMessage = undefined
+  toastSerial++
 }
