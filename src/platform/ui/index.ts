@@ -1,5 +1,4 @@
-import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant/es/toast'
-import type { ToastWrapperInstance } from 'vant'
+import { showToast, showSuccessToast, showLoadingToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {
@@ -11,57 +10,32 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// One toast layer, as on a phone: a new toast takes the place of the one on screen instead of
-// fading in over it, and the loading indicator steps aside while a toast is up (it comes back
-// after the toast while a request is still running). Each toast the toolkit closes leaves the
-// page, so an open toast is redrawn in place; the spinner, which comes and goes without a fade,
-// simply makes way.
-allowMultipleToast(true)
-
-interface Paint {
-  type: 'text' | 'success' | 'loading'
-  message?: string
-  duration: number
-  forbidClick: boolean
-  className: string
-}
-
-let layer: ToastWrapperInstance | undefined
+// One toast layer, as on a phone: the toolkit's single toast, redrawn in place, so a new toast
+// takes the place of the one on screen instead of fading in over it. The loading indicator is
+// drawn in the same layer: it makes way while a toast is up, and comes back after the toast
+// while a request is still running.
 let showing: 'toast' | 'loading' | undefined
 let loadingWanted = false
 let loadingMessage: string | undefined
 let toastSerial = 0
 
-function paint(options: Paint): void {
-  let instance = showing === 'toast' ? layer : undefined
-  if (showing === 'loading') layer?.close()
-  const onClose = () => {
-    if (layer !== instance) return
-    layer = undefined
-    showing = undefined
-  }
-  // An open toast is redrawn by the toolkit's own call for it (its single-toast mode does the same).
-  if (instance) instance.open({ ...options, onClose })
-  else if (options.type === 'loading') instance = showLoadingToast({ ...options, transition: '', onClose })
-  else instance = showToast({ ...options, onClose })
-  layer = instance
-  showing = options.type === 'loading' ? 'loading' : 'toast'
-}
-
 function drawLoading(): void {
-  paint({ type: 'loading', message: loadingMessage ?? '', duration: 0, forbidClick: false, className: 'tsv-loading' })
+  showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading', message: loadingMessage ?? '' })
+  showing = 'loading'
 }
 
 /** Shows a toast; resolves when its time is over, so "N ms after the toast" is one await. */
 export function toast(message: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.duration ?? 1500
-  paint({ type: options.icon === 'success' ? 'success' : 'text', message, duration, forbidClick: options.mask ?? false, className: 'tsv-toast' })
+  const show = options.icon === 'success' ? showSuccessToast : showToast
+  show({ message, duration, forbidClick: options.mask ?? false, className: 'tsv-toast' })
+  showing = 'toast'
   const serial = ++toastSerial
   return new Promise((resolve) => setTimeout(() => {
     // A newer toast owns the layer now; otherwise the spinner comes back if it is still wanted.
-    if (serial === toastSerial && showing !== 'loading') {
+    if (serial === toastSerial && showing === 'toast') {
       if (loadingWanted) drawLoading()
-      else layer?.close()
+      else showing = undefined
     }
     resolve()
   }, duration))
@@ -104,13 +78,10 @@ export async function modal(options: ModalOptions): Promise<boolean> {
 
 /** The loading indicator, with a text under the spinner when one is given. */
 export function showLoading(message?: string): void {
+  const again = loadingWanted && message === loadingMessage
   loadingWanted = true
   if (message) loadingMessage = message
-  if (showing === 'toast') return
-  if (showing === 'loading') {
-    if (message && layer) layer.message = message
-    return
-  }
+  if (showing === 'toast' || (showing === 'loading' && (again || !message))) return
   drawLoading()
 }
 
@@ -118,7 +89,7 @@ export function hideLoading(): void {
   loadingWanted = false
   loadingMessage = undefined
   if (showing !== 'loading') return
-  layer?.close()
+  closeToast()
   showing = undefined
 }
 
@@ -127,10 +98,11 @@ export function isLoadingShown(): boolean {
   return showing === 'loading'
 }
 
-/** Closes every toast (tests call this between cases). */
+/** Closes every toast and takes it off the page (tests call this between cases). */
 export function closeAllToasts(): void {
   closeToast(true)
-  layer = undefined
+  // The toolkit keeps its one toast on the page, hidden, with its last text.
+  document.querySelectorAll('.van-toast').forEach((el) => el.remove())
   showing = undefined
   loadingWanted = false
   loadingMessage = undefined
