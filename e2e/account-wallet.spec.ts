@@ -27,7 +27,8 @@ async function service(request: APIRequestContext, phone = '13800138000'): Promi
 }
 
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
-const yuanText = (f: number) => String(f / 100)
+// Money reads to the cent wherever it is shown; nothing reads 0.
+const yuanText = (f: number) => (f === 0 ? '0' : (f / 100).toFixed(2))
 
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
@@ -66,8 +67,8 @@ test.describe('me screen and wallet', () => {
 
     const totals = (await api.get(`${M}/total`)).body as { balance: number; income: number }
     const packets = (await api.get(`${M}/redpackets/count`)).body as number
-    await expect(my.getByTestId('my-balance').locator('b')).toHaveText(String(totals.balance))
-    await expect(my.getByTestId('my-income').locator('b')).toHaveText(String(totals.income))
+    await expect(my.getByTestId('my-balance').locator('b')).toHaveText(yuanText(fen(totals.balance)))
+    await expect(my.getByTestId('my-income').locator('b')).toHaveText(yuanText(fen(totals.income)))
     await expect(my.getByTestId('my-red-packets').locator('b')).toHaveText(`${packets}个`)
     for (const [i, status] of STATUSES.entries()) {
       const count = Number((await api.get(`/order/api/mobile/buyer/orders?status=${status}&page=0&size=1`)).headers['x-total-count'])
@@ -124,7 +125,7 @@ test.describe('me screen and wallet', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/my\/my$/)
     await toast(page, '服务器开小差了，请稍后再试')
-    await expect(my.getByTestId('my-balance').locator('b')).toHaveText(String(totals.balance))
+    await expect(my.getByTestId('my-balance').locator('b')).toHaveText(yuanText(fen(totals.balance)))
     await page.unroute(`**${M}/total`)
   })
 
@@ -138,8 +139,8 @@ test.describe('me screen and wallet', () => {
     const wallet = top(page)
 
     const start = (await api.get(`${M}/account`)).body as { balance: number; withdrawing: number }
-    await expect(wallet.getByTestId('balance-figure')).toHaveText(`￥${start.balance}`)
-    await expect(wallet.getByTestId('balance-withdrawing')).toHaveText(`提现中：${start.withdrawing}元`)
+    await expect(wallet.getByTestId('balance-figure')).toHaveText(`￥${yuanText(fen(start.balance))}`)
+    await expect(wallet.getByTestId('balance-withdrawing')).toHaveText(`提现中：${yuanText(fen(start.withdrawing))}元`)
     const now = new Date()
     const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
     await expect(wallet.getByTestId('balance-month')).toHaveText(thisMonth)
@@ -188,7 +189,7 @@ test.describe('me screen and wallet', () => {
     await wallet.getByRole('button', { name: '提现', exact: true }).click()
     await expect(page).toHaveURL(/#\/pagesB\/me-cash-out\/me-cash-out$/)
     const form = top(page)
-    await expect(form.getByTestId('cash-out-balance')).toHaveText(`￥${start.balance}`)
+    await expect(form.getByTestId('cash-out-balance')).toHaveText(`￥${yuanText(fen(start.balance))}`)
     const amount = form.getByPlaceholder('提现金额最低0.3元')
     await expect(amount).toBeFocused()
     await expect(form.getByTestId('cash-out-arriving')).toHaveText('实际到账 ￥0.00')
@@ -250,9 +251,9 @@ test.describe('me screen and wallet', () => {
     await wallet.getByTestId('balance-month').click()
     await picker.getByRole('button', { name: '确认' }).click()
     const rows = wallet.locator('.detailed-item')
-    await expect(rows.locator('.detailed-item__money').first()).toHaveText('-￥0.5')
+    await expect(rows.locator('.detailed-item__money').first()).toHaveText('-￥0.50')
     await expect(rows.nth(1).locator('.detailed-item__remark')).toHaveText('提现到微信')
-    await expect(rows.nth(1).locator('.detailed-item__money')).toHaveText('-￥1')
+    await expect(rows.nth(1).locator('.detailed-item__money')).toHaveText('-￥1.00')
     await expect(rows.nth(1).locator('.detailed-item__time')).toHaveText(new RegExp(`^${thisMonth}-`))
     await shot(page, 'wallet-after-withdrawal')
 

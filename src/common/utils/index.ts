@@ -1,7 +1,7 @@
 export { getDate, changeTimeStamp, getTimeSlot, timeText } from './dates'
 export type { DateParts, TimeSlot } from './dates'
 export { hideNickName } from './nickname'
-export { add, sub, mul, div, amountOf, figure, twoDecimals } from './money'
+export { add, sub, mul, div, amountOf, figure, twoDecimals, yuan, yuanText } from './money'
 export type { Amount } from './money'
 export { throttle } from './throttle'
 export { signVerification } from './signature'

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { add, sub, mul, div, amountOf, twoDecimals } from './money'
+import { add, sub, mul, div, amountOf, twoDecimals, yuan } from './money'
 
 describe('exact decimal money', () => {
   it.each([
@@ -64,5 +64,12 @@ describe('amounts shown and read', () => {
 
   it.each([[23.9, 23.9], ['23.9', 23.9], [undefined, 0], [null, 0], ['abc', 0], [Number.NaN, 0]])('field %j reads %d', (raw, n) => {
     expect(amountOf(raw)).toBe(n)
+  })
+
+  it.each([
+    [5, '', '￥5.00'], [5, '-', '-￥5.00'], [-3, '', '-￥3.00'], [-3, '-', '-￥3.00'], [12.5, '+', '+￥12.50'],
+    ['59.7', '', '￥59.70'], [undefined, '', '￥0'], [0, '-', '-￥0'], [1.005, '', '￥1.01'],
+  ] as const)('%j with sign "%s" reads %s', (value, sign, text) => {
+    expect(yuan(value, sign)).toBe(text)
   })
 })

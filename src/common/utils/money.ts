@@ -94,6 +94,23 @@ export function twoDecimals(value: number): string {
   return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 }
 
+// One way money reads wherever the buyer meets it (payment, order detail, order list, wallet):
+// as a cashier writes it, "￥" and two decimals, and a sign before the "￥" when money goes out
+// or comes in; nothing at all reads "￥0". Price tags (a unit or list price on a card) read as
+// the shelf shows them.
+
+/** The figure of an amount field: 5 → "5.00", a missing or zero one "0". */
+export function yuanText(value: unknown): string {
+  const n = amountOf(value)
+  return n === 0 ? '0' : twoDecimals(Math.abs(n))
+}
+
+/** An amount as the buyer reads it: yuan(5) "￥5.00", yuan(5, '-') "-￥5.00", yuan(-3) "-￥3.00", yuan(0) "￥0". */
+export function yuan(value: unknown, sign: '' | '+' | '-' = ''): string {
+  const n = amountOf(value)
+  return `${sign || (n < 0 ? '-' : '')}￥${yuanText(n)}`
+}
+
 /** A money figure as sent, or 0 when it is absent, zero or not a number. */
 export function figure(value: unknown): number | string {
   if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0

@@ -1,5 +1,7 @@
 // How a balance movement's amount reads: money in gets "+￥", everything else "-￥" with the
-// amount without its sign, so a zero movement reads "-￥0".
+// amount without its sign, to the cent, so a zero movement reads "-￥0".
+
+import { yuanText } from '@/common/utils'
 
 export interface MovementAmount {
   sign: '+￥' | '-￥'
@@ -9,6 +11,5 @@ export interface MovementAmount {
 export function movementAmount(money: number | string | undefined): MovementAmount {
   const n = Number(money ?? 0)
   if (!Number.isFinite(n)) return { sign: '-￥', value: '0' }
-  // Dropping the sign is exact, unlike any arithmetic on the amount.
-  return n > 0 ? { sign: '+￥', value: String(n) } : { sign: '-￥', value: String(Math.abs(n)) }
+  return { sign: n > 0 ? '+￥' : '-￥', value: yuanText(n) }
 }

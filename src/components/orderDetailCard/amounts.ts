@@ -1,6 +1,6 @@
 // Amounts of a placed order, exact on the decimal digits (59.7 ÷ 3 is 19.9).
 import type { OrderRecord } from '@/common/types/purchase'
-import { add, amountOf as num, div, mul, sub, twoDecimals } from '@/common/utils'
+import { add, amountOf as num, div, mul, sub } from '@/common/utils'
 
 /** a ÷ n to the cent, halves rounded up: 59.7 ÷ 3 is 19.9, 100 ÷ 3 is 33.33 (not 33.333333333333336). */
 function perItem(total: number, count: number): number {
@@ -19,9 +19,9 @@ export function orderDetailAmounts(order: OrderRecord) {
     goodsTotal,
     unitPrice: perItem(goodsTotal, quantity),
     payment,
-    freightText: freightFee === 0 ? '包邮' : `￥${twoDecimals(freightFee)}`,
-    discountText: discount === 0 ? '0' : twoDecimals(discount),
-    subsidyText: twoDecimals(num(order.subsidy)),
+    freightFee,
+    discount,
+    subsidy: num(order.subsidy),
     /** The red-packet subsidy of a failed group-buy (a plain purchase has none). */
     showSubsidy: order.status === 'GROUP_FAIL' && order.saleKindKey !== 'LISTING',
   }

@@ -23,19 +23,21 @@ describe('orderDetailCard', () => {
   it('shows "包邮" and no subsidy for a paid plain order', () => {
     const text = rows(mount(OrderDetailCard, { props: { info: { name: '保温杯', payment: 59.7, totalQuantity: 3, freightFee: 0, discount: 0, status: 'WAIT_GROUP' } } }).text())
     expect(text).toContain('￥19.9')
-    expect(text).toContain('商品总额￥59.7')
+    expect(text).toContain('商品总额￥59.70')
     expect(text).toContain('运费包邮')
-    expect(text).toContain('平台优惠￥0')
+    expect(text).toContain('平台优惠￥0预付款￥59.70')
     expect(text).not.toContain('预付红包补贴')
   })
 
-  it('shows freight with two decimals and the red subsidy of a failed group-buy', async () => {
+  it('shows freight and a discount with two decimals, and the red subsidy of a failed group-buy', async () => {
     const wrapper = mount(OrderDetailCard, { props: { info: {} } })
     expect(rows(wrapper.text())).toContain('商品名称')
     await wrapper.setProps({ info: { payment: 67.7, totalQuantity: 3, freightFee: 8, discount: 0, status: 'GROUP_FAIL', saleKindKey: 'GROUP_BUY', subsidy: 3.5 } })
     const text = rows(wrapper.text())
     expect(text).toContain('运费￥8.00')
     expect(text).toContain('预付红包补贴￥3.50')
+    await wrapper.setProps({ info: { payment: 62.7, totalQuantity: 3, freightFee: 8, discount: 5 } })
+    expect(rows(wrapper.text())).toContain('平台优惠-￥5.00预付款￥62.70')
   })
 
   it('leaves the subsidy off a plain purchase that failed', () => {

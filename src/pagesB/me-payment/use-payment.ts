@@ -9,7 +9,7 @@ import {
 import { errorOf, QUIET, type Answer } from '@/common/api/request'
 import type { Order } from '@/common/types'
 import type { AddressRecord, PaymentProvider } from '@/common/types/purchase'
-import { throttle } from '@/common/utils'
+import { throttle, yuan } from '@/common/utils'
 import { orderAmounts, orderedAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
 import { getProviders, requestPayment } from '@/platform/payment'
 import { back, open, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
@@ -244,7 +244,7 @@ export function usePayment() {
   /** The key may find an order made earlier with other choices: the buyer sees what it charges before paying it. */
   function sameAmount(shownAmount: number): boolean {
     if (amounts.value.amount === shownAmount) return true
-    void toast(`订单已生成，应付￥${amounts.value.amount}`, { duration: 2000 })
+    void toast(`订单已生成，应付${yuan(amounts.value.amount)}`, { duration: 2000 })
     return false
   }
 

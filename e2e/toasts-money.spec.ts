@@ -1,0 +1,94 @@
+import { test, expect, type Page } from '@playwright/test'
+import { useFreshShop } from './support/fresh-shop'
+import { apiSignIn, buy, payButton, typePassword } from './support/purchase'
+import { shot, signIn, top } from './support/screen'
+
+// One toast at a time, none over a spinner; and one purchase's money reading the same on payment,
+// its order detail, the order list and the wallet.
+
+const BUYER = '13800138000'
+// Above 199 the platform takes 5 off: the order has every amount line.
+const PRODUCT = 76
+
+const visibleToasts = (page: Page) => page.locator('.van-toast:visible')
+const amountRows = (page: Page) => top(page).locator('.amount-rows__row').evaluateAll((rows) => rows.map((r) => (r.textContent ?? '').replace(/\s+/g, '')))
+
+declare global {
+  interface Window { __crowded?: string[][] }
+}
+
+/** From the first frame on, every frame that shows more than one toast layer is written down. */
+async function watchLayers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const crowded: string[][] = []
+    window.__crowded = crowded
+    const frame = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((el) => getComputedStyle(el).display !== 'none' && Number(getComputedStyle(el).opacity) > 0)
+      if (shown.length > 1) crowded.push(shown.map((el) => `${el.classList.contains('tsv-loading') ? 'spinner' : 'toast'}:${el.textContent?.trim() ?? ''}`))
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+async function toastAlone(page: Page, text: string, name: string): Promise<void> {
+  await expect(visibleToasts(page).filter({ hasText: text })).toBeVisible()
+  await shot(page, name, true)
+  await expect(visibleToasts(page).filter({ hasText: text })).toHaveCount(0)
+  const crowded = await page.evaluate(() => window.__crowded ?? [])
+  expect(crowded, 'frames with a second toast or a spinner under one').toEqual([])
+}
+
+test.describe('toasts and money', () => {
+  useFreshShop()
+
+  test('a wrong password, then the right one: one toast each; the order\'s money reads the same on every screen', async ({ page, request }) => {
+    test.setTimeout(90_000)
+    await page.addInitScript(() => {
+      localStorage.setItem('uModalShow', 'true')
+      localStorage.setItem('isEveryDay', 'true')
+    })
+    await watchLayers(page)
+    const api = await apiSignIn(request, BUYER)
+    await signIn(page, BUYER)
+    await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${PRODUCT}`)
+    await buy(page)
+    await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
+    await expect(top(page).locator('.amount-rows__row', { hasText: '平台优惠' })).toHaveText(/-￥5\.00/)
+    const onPayment = await amountRows(page)
+    expect(onPayment).toEqual([
+      expect.stringMatching(/^商品总额￥\d+\.\d\d$/), expect.stringMatching(/^运费(包邮|￥\d+\.\d\d)$/), '平台优惠-￥5.00', expect.stringMatching(/^预付款￥\d+\.\d\d$/),
+    ])
+    const due = onPayment[3]!.replace('预付款', '')
+    await expect(top(page).getByTestId('payment-amount')).toHaveText(due.slice(1))
+    await shot(page, 'money-payment')
+
+    await payButton(page).click()
+    await expect(page.getByTestId('pay-password')).toBeVisible()
+    await typePassword(page, '111111')
+    await toastAlone(page, '支付密码错误，请重新输入', 'toast-wrong-password')
+
+    await payButton(page).click()
+    await expect(page.getByTestId('pay-password')).toBeVisible()
+    await typePassword(page, '123456')
+    await toastAlone(page, '支付成功', 'toast-paid')
+
+    await expect(page).toHaveURL(/#\/pagesB\/me-order-detail\/me-order-detail\?idOrCode=/)
+    await expect(top(page).locator('.amount-rows__row').first()).toBeVisible()
+    expect(await amountRows(page)).toEqual(onPayment)
+    await shot(page, 'money-order-detail')
+
+    const orderId = new URL(page.url().replace('#/', '')).searchParams.get('idOrCode')
+    await page.goto('/#/pagesB/me-order/me-order?index=0')
+    const card = top(page).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+    await expect(card.locator('.order-card__pay')).toHaveText(due)
+    await shot(page, 'money-order-list')
+
+    await page.goto('/#/pagesB/me-balance/me-balance')
+    const account = await (await request.get('/member/api/mobile/buyer/account', { headers: { Authorization: `Bearer ${api.token}` } })).json() as { balance: number }
+    await expect(top(page).getByTestId('balance-figure')).toHaveText(`￥${account.balance.toFixed(2)}`)
+    await expect(top(page).locator('.detailed-item__money').first()).toHaveText(`-${due}`)
+    await shot(page, 'money-wallet')
+  })
+})
