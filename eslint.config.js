@@ -1,8 +1,10 @@
 import js from '@eslint/js'
-import tseslint from 'typescript-eslint'
+import stylistic from '@stylistic/eslint-plugin'
+import perfectionist from 'eslint-plugin-perfectionist'
 import pluginVue from 'eslint-plugin-vue'
-import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
 
 // Browser globals that only the platform layer may touch.
 const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'history', 'location', 'navigator'].map((name) => ({
@@ -38,15 +40,29 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/attribute-hyphenation': 'off',
-      'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  // Layout is the formatter's (eslint --fix): two spaces, single quotes, no semicolons, imports in order.
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false, jsx: false, braceStyle: '1tbs', arrowParens: true }),
+  {
+    plugins: { perfectionist },
+    rules: {
+      'perfectionist/sort-imports': ['error', { type: 'natural', internalPattern: ['^@/.*'], newlinesBetween: 0 }],
+      // House style where it differs from the formatter's defaults.
+      '@stylistic/quotes': ['error', 'single', { avoidEscape: true, allowTemplateLiterals: 'always' }],
+      '@stylistic/quote-props': ['error', 'as-needed'],
+      '@stylistic/member-delimiter-style': ['error', { multiline: { delimiter: 'none' }, singleline: { delimiter: 'semi', requireLast: false } }],
+      '@stylistic/max-statements-per-line': ['error', { max: 4 }],
+      'vue/max-attributes-per-line': ['error', { singleline: { max: 8 }, multiline: { max: 1 } }],
+      'vue/html-indent': ['error', 2],
+      'vue/html-closing-bracket-newline': ['error', { singleline: 'never', multiline: 'always' }],
+      'vue/html-self-closing': ['error', { html: { void: 'any', normal: 'never', component: 'always' }, svg: 'any', math: 'any' }],
+      'vue/attribute-hyphenation': ['error', 'always'],
+      'vue/v-on-event-hyphenation': ['error', 'always', { autofix: true }],
+      // Short elements stay on one line (<span class="x">{{ n }}</span>); long ones break as written.
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': ['error', { ignoreWhenEmpty: true, allowEmptyLines: true }],
     },
   },
   {

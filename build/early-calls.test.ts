@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { startEarlyCalls } from './early-calls'
 import { configureClient, QUIET } from '@/common/api/request'
 import { banners, categories, productGroups, products } from '@/common/api/service'
-import { getSystemInfo } from '@/platform/system'
 import { picture } from '@/components/goods-card/picture'
 import { removeStorage, setStorage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+import { startEarlyCalls } from './early-calls'
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'

@@ -1,6 +1,6 @@
+import type { OutputBundle, PluginContext, NormalizedOutputOptions } from 'rollup'
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { OutputBundle, PluginContext, NormalizedOutputOptions } from 'rollup'
 import inlineEntryCss from './inline-css'
 
 type Hook = (this: PluginContext, options: NormalizedOutputOptions, bundle: OutputBundle) => void

@@ -1,9 +1,9 @@
-// @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Rollup } from 'vite'
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mainPackage } from './main-package'
 
 // A small app: the entry uses one function of an index that re-exports two modules; a lazy group

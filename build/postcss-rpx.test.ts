@@ -1,6 +1,6 @@
+import postcss from 'postcss'
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import postcss from 'postcss'
 import postcssRpx, { rpxToCalc } from './postcss-rpx'
 
 describe('rpx units', () => {

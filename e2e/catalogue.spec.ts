@@ -4,9 +4,6 @@ import { shot, signIn, top } from './support/screen'
 
 const API = '/sale/api/mobile/buyer/public'
 
-
-
-
 async function prices(page: Page): Promise<number[]> {
   const texts = await top(page).locator('.goods-card__price').allTextContents()
   return texts.map((t) => Number(t.replace('￥', '')))

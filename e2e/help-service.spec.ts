@@ -3,8 +3,8 @@ import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { useFreshShop } from './support/fresh-shop'
-import { buyerApi, buyerGet } from './support/service-api'
 import { shot, signIn, top } from './support/screen'
+import { buyerApi, buyerGet } from './support/service-api'
 
 // Help, complaints, agreements, cooperation, the download and hand-off screens and the
 // customer-service chat, against the dev service with its sandbox chat.

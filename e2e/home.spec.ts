@@ -2,16 +2,12 @@ import { test, expect, type Page, type Locator } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
 
-
-
-
 /** Every picture on the visible screen that has loaded is a real picture, not a broken one. */
 async function expectNoBrokenImages(page: Page): Promise<void> {
   const broken = await top(page).locator('img').evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).filter((i) => i.complete && i.getAttribute('src') && i.naturalWidth === 0).map((i) => i.src))
   expect(broken).toEqual([])
 }
-
 
 /** A finger drag on the element, through the browser's own touch input. */
 async function drag(page: Page, target: Locator, fromY: number, toY: number): Promise<void> {

@@ -5,9 +5,6 @@ import { shot, signIn, top } from './support/screen'
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.
 
-
-
-
 async function toast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
@@ -51,7 +48,6 @@ async function pickColumn(page: Page, column: number, text: string): Promise<voi
   await option.click()
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
 }
-
 
 interface Api { token: string; request: APIRequestContext }
 

@@ -11,7 +11,6 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   })
 }
 
-
 test.describe('shell', () => {
   useFreshShop()
 

@@ -2,8 +2,8 @@
 // drawn on a slow phone and network, and Lighthouse's mobile verdict.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { phone, throttle, type Probe, type Target } from './bench-kit'
 
 const gz = (text: string | Buffer) => gzipSync(text).length

@@ -1,3 +1,4 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 // Long lists at 375 × 812: the red packet centre with 999 red packets (open it, then scroll to the
 // last one) and the product list paged to its end. Prints, per figure, the median of the runs.
 //
@@ -10,7 +11,6 @@ import { execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { findChromium } from './chromium'
 
 export const PACKETS = 999

@@ -4,11 +4,11 @@
 // ratio to the previous build's and to its goal. The probes live in scripts/bench-*.ts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, mkdirSync, writeFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { resolve, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { findChromium } from './chromium'
+import { gzipSync } from 'node:zlib'
 import { median, type Figure, type Probe, type Target } from './bench-kit'
+import { findChromium } from './chromium'
 
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
 const port = Number(process.env.BENCH_PORT ?? 8190)

@@ -1,10 +1,10 @@
-// @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { Writable } from 'node:stream'
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp, redactUrl, type BuildOptions } from './app'
-import { readSettings, startBanner, testSettings, type ServiceSettings } from './settings'
 import { signCodeRequest } from './domain/sms'
+import { readSettings, startBanner, testSettings, type ServiceSettings } from './settings'
 import { keepBooks } from './test/books'
 
 /** A test app that keeps its books (checked after each test and when it closes). */

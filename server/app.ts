@@ -1,15 +1,15 @@
-import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { resolve, extname } from 'node:path'
 import { openDatabase, type DB } from './db'
 import { HttpError, type Ctx, type RouteModule } from './http'
-import { seed } from './seed'
-import { isLoopback, type ServiceSettings } from './settings'
+import { ACCOUNT_MODULES } from './routes/account'
 import base from './routes/base'
 import sandboxReset from './routes/sandbox-reset'
-import { ACCOUNT_MODULES } from './routes/account'
 import shop from './routes/shop'
+import { seed } from './seed'
+import { isLoopback, type ServiceSettings } from './settings'
 
 // One module per service area; each registers its own paths.
 const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset]

@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import './styles/index.css'
-import { useStore } from './store'
+import App from './App.vue'
 import { api } from './common/api/request'
 import { url } from './common/api/url'
+import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop } from './platform/system'
 import { toast } from './platform/ui'
-import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { screenFor } from './routes'
-import App from './App.vue'
+import { useStore } from './store'
 
 const NO_NET_ROUTE = 'pages/no-net/no-net'
 

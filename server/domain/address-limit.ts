@@ -1,5 +1,5 @@
-import rateLimit from '@fastify/rate-limit'
 import type { FastifyInstance } from 'fastify'
+import rateLimit from '@fastify/rate-limit'
 import type { DB } from '../db'
 import { HttpError, type Ctx } from '../http'
 

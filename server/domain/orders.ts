@@ -1,10 +1,10 @@
 import type { DB } from '../db'
 import { badRequest, notFound, parseTimeText, randomToken, timeText } from '../http'
+import { fenToYuan } from './input'
 import { NEW_MEMBER_MS } from './members'
 import { regionNames } from './regions'
-import { creditFen, debitFen, grantRedPacket, postMessage } from './wallet'
 import { avatarUrl, maskPhone, findProduct, findPromotion, findPromotionProduct, mainImage, promotionPhase, skuImage, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from './shop'
-import { fenToYuan } from './input'
+import { creditFen, debitFen, grantRedPacket, postMessage } from './wallet'
 
 // Orders from quote to receipt: creation, payment, the purchase queue and the steps the
 // shop takes on its clock (closing unpaid orders, shipping, one-key red packets).

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
-import { tx } from '../db'
 import type { Ctx } from '../http'
+import { tx } from '../db'
 import { HOUR_MS, perAddress } from './address-limit'
 import { checkSignature, issueCode, type CodePurpose } from './sms'
 

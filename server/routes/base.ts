@@ -1,6 +1,6 @@
 import type { RouteModule } from '../http'
-import { badRequest, requireBuyer } from '../http'
 import { regionTreeJson } from '../domain/regions'
+import { badRequest, requireBuyer } from '../http'
 
 const base: RouteModule = (app, ctx) => {
   const { db } = ctx

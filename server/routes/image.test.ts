@@ -1,7 +1,7 @@
+import { createHash } from 'node:crypto'
+import QRCode from 'qrcode'
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import QRCode from 'qrcode'
-import { createHash } from 'node:crypto'
 import { openShop, type Shop } from '../test/account-kit'
 import { MAX_IMAGE_BYTES } from './image'
 

@@ -1,9 +1,9 @@
 import multipart from '@fastify/multipart'
-import { tx } from '../db'
 import type { RouteModule } from '../http'
-import { HttpError, badRequest, notFound, requireBuyer } from '../http'
+import { tx } from '../db'
 import { sniffImageType, storeImage } from '../domain/images'
 import { STATIC_PICTURES } from '../domain/pictures'
+import { HttpError, badRequest, notFound, requireBuyer } from '../http'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
 

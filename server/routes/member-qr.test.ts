@@ -1,6 +1,6 @@
+import jsQR from 'jsqr'
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import jsQR from 'jsqr'
 import { openWithBuyers, type Shop } from '../test/account-kit'
 import { readPng } from '../test/png'
 

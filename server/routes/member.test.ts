@@ -1,11 +1,11 @@
+import QRCode from 'qrcode'
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import QRCode from 'qrcode'
-import { balanceOf, openWithBuyers, type Shop } from '../test/account-kit'
-import { verifySecret } from '../http'
-import { grantRedPacket, payoutDue } from '../domain/wallet'
 import { yuanToFen } from '../domain/input'
 import { CODES_PER_HOUR } from '../domain/verification'
+import { grantRedPacket, payoutDue } from '../domain/wallet'
+import { verifySecret } from '../http'
+import { balanceOf, openWithBuyers, type Shop } from '../test/account-kit'
 import { MAX_COMPLAINT_PICTURES } from './member'
 
 let shop: Shop
@@ -102,7 +102,7 @@ describe('red packets and withdrawal', () => {
 
 describe('account logs', () => {
   it('pages a month newest first and answers an empty month with none', async () => {
-    const rows = shop.db.prepare("SELECT substr(created_at, 1, 7) AS m, COUNT(*) AS n FROM account_logs WHERE member_id = 1 GROUP BY m").all() as { m: string; n: number }[]
+    const rows = shop.db.prepare('SELECT substr(created_at, 1, 7) AS m, COUNT(*) AS n FROM account_logs WHERE member_id = 1 GROUP BY m').all() as { m: string; n: number }[]
     const busiest = rows.sort((a, b) => b.n - a.n)[0]!
     const [year, month] = busiest.m.split('-')
     const page = await get(`/account-logs?year=${year}&month=${month}&page=0&size=1`, first)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openWithBuyers, type Shop } from '../test/account-kit'
 import { postMessage } from '../domain/wallet'
+import { openWithBuyers, type Shop } from '../test/account-kit'
 
 let shop: Shop
 let first: string

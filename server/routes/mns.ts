@@ -1,6 +1,6 @@
 import type { RouteModule } from '../http'
-import { badRequest, notFound, paging, requireBuyer, timeText } from '../http'
 import { queryText, type Fields } from '../domain/input'
+import { badRequest, notFound, paging, requireBuyer, timeText } from '../http'
 import { withTotal } from './lists'
 
 // The buyer's messages: order notices ("SYS") and platform announcements ("NONE", for everyone).

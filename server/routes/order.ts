@@ -1,4 +1,5 @@
 import { tx } from '../db'
+import { giftFen } from '../domain/comment-gift'
 import { fenToYuan } from '../domain/input'
 import {
   confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
@@ -8,7 +9,6 @@ import { checkPayPassword } from '../domain/pay-password'
 import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
-import { giftFen } from '../domain/comment-gift'
 import { withTotal } from './lists'
 import { catchUp, stepMs } from './shop-common'
 
@@ -157,8 +157,19 @@ const order: RouteModule = (app, ctx) => {
     const args = promotionId === undefined ? [] : [promotionId]
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_appraises WHERE ${where}`).get(...args) as { n: number }).n
     const rows = db.prepare(`SELECT * FROM order_appraises WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as {
-      id: number; order_id: number | null; promotion_id: number | null; product_id: number | null; buyer_nick: string; user_img: string; address: string
-      product_name: string; product_img: string; content: string; appraise_level: number; images: string; created_at: string
+      id: number
+      order_id: number | null
+      promotion_id: number | null
+      product_id: number | null
+      buyer_nick: string
+      user_img: string
+      address: string
+      product_name: string
+      product_img: string
+      content: string
+      appraise_level: number
+      images: string
+      created_at: string
     }[]
     return withTotal(reply, total, rows.map((c) => ({
       id: c.id,

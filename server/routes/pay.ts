@@ -1,6 +1,6 @@
+import type { OrderRow, PayOrderRow } from '../domain/orders'
 import { tx } from '../db'
 import { fenToYuan } from '../domain/input'
-import type { OrderRow, PayOrderRow } from '../domain/orders'
 import { idParam } from '../domain/shop'
 import { badRequest, notFound, requireBuyer, type RouteModule } from '../http'
 

@@ -1,9 +1,9 @@
 import { tx } from '../db'
+import { recordFootprint } from '../domain/footprints'
 import { avatarUrl, findProduct, idParam, maskPhone, optionalId, productCard, productDetail, type ProductRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, type RouteModule } from '../http'
 import { pageObject } from './lists'
 import { catchUp, likePattern, orderBy } from './shop-common'
-import { recordFootprint } from '../domain/footprints'
 
 // Catalogue: banners, product groups, products, categories, brands, goods detail and queues.
 
@@ -24,7 +24,13 @@ const saleCatalog: RouteModule = (app, ctx) => {
        LEFT JOIN promotions p ON b.banner_type = 'PROMOTION' AND p.id = b.associate_id
        WHERE ${where.join(' AND ')} ORDER BY b.sort, b.id LIMIT ? OFFSET ?`,
     ).all(place, size, offset) as {
-      id: number; place: string; title: string; banner_type: string; associate_id: number; promotion_type: string | null; end_at: number | null
+      id: number
+      place: string
+      title: string
+      banner_type: string
+      associate_id: number
+      promotion_type: string | null
+      end_at: number | null
     }[]
     const now = ctx.now()
     return rows.map((b) => ({

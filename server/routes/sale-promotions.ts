@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { tx } from '../db'
+import { giftFen } from '../domain/comment-gift'
+import { recordFootprint } from '../domain/footprints'
+import { fenToYuan } from '../domain/input'
 import { addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
-import { recordFootprint } from '../domain/footprints'
-import { giftFen } from '../domain/comment-gift'
 import { withTotal } from './lists'
 import { allValues, orderBy } from './shop-common'
-import { fenToYuan } from '../domain/input'
 
 // Promotions: records and rules, their products, tasks and chances, friends' help, winners,
 // comments and agreements.
@@ -45,8 +45,17 @@ export function promotionRecord(db: DB, p: PromotionRow, memberId: number | unde
 }
 
 interface TaskRow {
-  id: number; promotion_id: number; task_type: string; title: string; assistant_title: string; app_title: string
-  app_assistant_title: string; award_count: number; award_number: number; add_up_award_count: number; share_content: string
+  id: number
+  promotion_id: number
+  task_type: string
+  title: string
+  assistant_title: string
+  app_title: string
+  app_assistant_title: string
+  award_count: number
+  award_number: number
+  add_up_award_count: number
+  share_content: string
 }
 
 function partake(db: DB, memberId: number, p: PromotionRow, type: string, now: number): number {
@@ -258,9 +267,17 @@ const salePromotions: RouteModule = (app, ctx) => {
     const total = (db.prepare('SELECT COUNT(*) AS n FROM promotion_winners WHERE promotion_id = ?').get(promo.id) as { n: number }).n
     const rows = db.prepare('SELECT * FROM promotion_winners WHERE promotion_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(promo.id, size, offset) as {
-        id: number; buyer_nick: string; buyer_img: string; buyer_phone: string; address: string; product_name: string
-        product_img: string; line_price_fen: number; price_fen: number; created_at: string
-      }[]
+      id: number
+      buyer_nick: string
+      buyer_img: string
+      buyer_phone: string
+      address: string
+      product_name: string
+      product_img: string
+      line_price_fen: number
+      price_fen: number
+      created_at: string
+    }[]
     return withTotal(reply, total, rows.map((w) => ({
       id: w.id,
       buyerImg: w.buyer_img,

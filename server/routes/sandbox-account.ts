@@ -1,9 +1,9 @@
-import { tx } from '../db'
+import { randomBytes } from 'node:crypto'
 import type { RouteModule } from '../http'
-import { badRequest, requireBuyer, timeText } from '../http'
+import { tx } from '../db'
 import { queryText, record, text, whole } from '../domain/input'
 import { grantRedPacket } from '../domain/wallet'
-import { randomBytes } from 'node:crypto'
+import { badRequest, requireBuyer, timeText } from '../http'
 
 // Stand-ins for the SMS gateway and WeChat, for the app's sandbox and for tests.
 

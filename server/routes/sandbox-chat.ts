@@ -1,12 +1,12 @@
 import type { FastifyReply } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { randomBytes } from 'node:crypto'
-import { tx } from '../db'
 import type { RouteModule } from '../http'
-import { badRequest, notFound, timeText } from '../http'
+import { tx } from '../db'
 import { record } from '../domain/input'
+import { badRequest, notFound, timeText } from '../http'
 
 // A stand-in for the customer-service vendor: its widget script, its chat window and the chat
 // behind them, with a sandbox agent that answers every message. Like the rest of /sandbox it

@@ -1,10 +1,10 @@
 import { tx } from '../db'
 import { fenToYuan } from '../domain/input'
-import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from '../seed/crowd'
 import { approvePayOrder, markPaid, moveStock, shipOrder, settleIfFull, type OrderRow, type PayOrderRow } from '../domain/orders'
 import { idParam, mainImage } from '../domain/shop'
 import { balanceFen, creditFen, debitFen } from '../domain/wallet'
 import { badRequest, notFound, requireBuyer, timeText, type Ctx, type RouteModule } from '../http'
+import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from '../seed/crowd'
 import { catchUp, stepMs } from './shop-common'
 
 // What payment providers, other shoppers and time do, on demand (sandbox only).

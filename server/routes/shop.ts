@@ -1,6 +1,6 @@
+import type { RouteModule } from '../http'
 import { tx } from '../db'
 import { advanceShop } from '../domain/orders'
-import type { RouteModule } from '../http'
 import logistics from './logistics'
 import order from './order'
 import pay from './pay'

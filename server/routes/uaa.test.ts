@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openShop, type Shop } from '../test/account-kit'
-import { CODES_PER_DAY, DAY_MS, MAX_ATTEMPTS } from '../domain/sms'
 import { LOCK_MS, LOCKED_TITLE, MAX_FAILURES } from '../domain/sign-in-lock'
-import { SIGN_INS_PER_MINUTE } from './uaa'
+import { CODES_PER_DAY, DAY_MS, MAX_ATTEMPTS } from '../domain/sms'
 import { CODES_PER_HOUR } from '../domain/verification'
+import { openShop, type Shop } from '../test/account-kit'
+import { SIGN_INS_PER_MINUTE } from './uaa'
 
 let shop: Shop
 beforeAll(async () => { shop = await openShop() })

@@ -1,13 +1,13 @@
-import { tx } from '../db'
 import type { Ctx, RouteModule } from '../http'
-import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
-import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
+import { tx } from '../db'
 import { MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
+import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
 import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
 import { countFailure, forgetFailures, prepareSignInLock, refuseWhileLocked } from '../domain/sign-in-lock'
 import { spendCode } from '../domain/sms'
 import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
+import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
 import { timeText } from '../http'
 
 // Sign-in: password, WeChat (sandbox identities stand in for WeChat), phone binding, refresh.

@@ -91,7 +91,10 @@ describe('addresses', () => {
 describe('region tree', () => {
   it('has three levels of the whole country, ids equal to codes', async () => {
     const tree = (await shop.call({ url: '/base/api/mobile/regions', token: first })).json() as {
-      id: string; value: string; text: string; children: { id: string; children: { id: string; children: unknown[] }[] }[]
+      id: string
+      value: string
+      text: string
+      children: { id: string; children: { id: string; children: unknown[] }[] }[]
     }[]
     expect(tree).toHaveLength(34)
     const guangdong = tree.find((p) => p.value === '440000')!

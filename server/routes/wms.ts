@@ -1,9 +1,9 @@
 import type { DB } from '../db'
-import { tx } from '../db'
 import type { RouteModule } from '../http'
-import { badRequest, notFound, requireBuyer, timeText } from '../http'
+import { tx } from '../db'
 import { phone as checkPhone, record, text, whole, type Fields } from '../domain/input'
 import { regionNames } from '../domain/regions'
+import { badRequest, notFound, requireBuyer, timeText } from '../http'
 import { withTotal } from './lists'
 
 // Delivery addresses. Every buyer with addresses has exactly one default: the first address

@@ -1,6 +1,6 @@
 import type { Ctx } from '../http'
-import { timeText } from '../http'
 import { regionNames } from '../domain/regions'
+import { timeText } from '../http'
 import { BUYERS } from './core'
 
 // Accounts, red packets waiting to be received, addresses, referrals, platform notices and sandbox WeChat identities.

@@ -1,11 +1,11 @@
 import type { Ctx } from '../http'
 import { tx } from '../db'
-import { seedCore } from './core'
 import { seedAccount } from './account'
 import { seedAccountActivity } from './account-activity'
 import { seedCatalog } from './catalog'
-import { seedPromotions } from './promotions'
+import { seedCore } from './core'
 import { seedOrders } from './orders'
+import { seedPromotions } from './promotions'
 import { seedWallets } from './wallets'
 
 // Seed steps in order: later steps may rely on the rows of earlier ones.

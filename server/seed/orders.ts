@@ -1,8 +1,8 @@
 import type { Ctx } from '../http'
 import { timeText } from '../http'
-import { CROWD_FROM_ID } from './crowd'
 import { seeded, SEEDED } from './catalog'
 import { BUYERS } from './core'
+import { CROWD_FROM_ID } from './crowd'
 import { PROMOTION_IDS } from './promotions'
 
 // Orders of the seeded buyers in every status, the shoppers who fill the purchase queues,

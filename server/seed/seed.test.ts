@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PROMOTION_IDS } from './promotions'
 import { openShop, type Shop } from '../test/account-kit'
+import { PROMOTION_IDS } from './promotions'
 
 // What a fresh shop holds, seen over HTTP as the app sees it.
 

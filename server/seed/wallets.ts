@@ -1,8 +1,8 @@
 import type { Ctx } from '../http'
-import { parseTimeText, timeText } from '../http'
 import { redPacketRemarks } from '../domain/redpackets'
-import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from './crowd'
+import { parseTimeText, timeText } from '../http'
 import { BUYERS } from './core'
+import { CROWD_FROM_ID, CROWD_TOPUP_FEN } from './crowd'
 
 // Wallets, written after the orders so that they follow them: a balance payment is a PAY log, a
 // failed snap-up a REFUND log, an order paid by WeChat Pay or Alipay a paid pay order. Red packets

@@ -1,10 +1,10 @@
 // Shared by the account-side service tests: a fresh shop, signed-in buyers, signed code requests.
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify'
-import { buildApp } from '../app'
 import type { DB } from '../db'
 import type { Ctx } from '../http'
-import { testSettings, type ServiceSettings } from '../settings'
+import { buildApp } from '../app'
 import { signCodeRequest } from '../domain/sms'
+import { testSettings, type ServiceSettings } from '../settings'
 import { keepBooks } from './books'
 
 export interface Shop {

@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify'
 // Every shop a service test opens keeps its books: checked after each test of the file that
 // imports this, and once more when the shop closes.
 import { afterEach } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db'
 import { checkLedger } from './ledger'
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openShop, type Shop } from './account-kit'
-import { CROWD_FROM_ID } from '../seed/crowd'
-import { creditFen, debitFen } from '../domain/wallet'
 import type { DB } from '../db'
+import { creditFen, debitFen } from '../domain/wallet'
+import { CROWD_FROM_ID } from '../seed/crowd'
+import { openShop, type Shop } from './account-kit'
 import { ledgerFaults } from './ledger'
 
 let shop: Shop

@@ -49,13 +49,13 @@ const logsOf = (kind: string, sign = 1) =>
 export function ledgerFaults(db: DB): string[] {
   const faults: string[] = []
   const held = sum(db, 'SELECT balance_fen + withdrawing_fen AS x FROM accounts')
-  const paidIn =
-    sum(db, "SELECT amount_fen AS x FROM account_logs WHERE kind IN ('TOPUP', 'SUBSIDY')") +
-    sum(db, "SELECT amount_fen AS x FROM red_packets WHERE status = 'RECEIVED'") +
-    sum(db, `SELECT amount_fen AS x FROM orders WHERE status = 'GROUP_FAIL' AND pay_kind IN ${PROVIDERS} AND paid_at IS NOT NULL`)
-  const paidOut =
-    sum(db, "SELECT amount_fen AS x FROM orders WHERE pay_kind = 'ACCOUNT' AND paid_at IS NOT NULL AND status <> 'GROUP_FAIL'") +
-    sum(db, 'SELECT withdrawn_fen AS x FROM accounts')
+  const paidIn
+    = sum(db, "SELECT amount_fen AS x FROM account_logs WHERE kind IN ('TOPUP', 'SUBSIDY')")
+      + sum(db, "SELECT amount_fen AS x FROM red_packets WHERE status = 'RECEIVED'")
+      + sum(db, `SELECT amount_fen AS x FROM orders WHERE status = 'GROUP_FAIL' AND pay_kind IN ${PROVIDERS} AND paid_at IS NOT NULL`)
+  const paidOut
+    = sum(db, "SELECT amount_fen AS x FROM orders WHERE pay_kind = 'ACCOUNT' AND paid_at IS NOT NULL AND status <> 'GROUP_FAIL'")
+      + sum(db, 'SELECT withdrawn_fen AS x FROM accounts')
   if (held !== paidIn - paidOut) {
     faults.push(`held ${held} fen, but paid in ${paidIn} − paid out ${paidOut} = ${paidIn - paidOut} fen (${held - (paidIn - paidOut)} fen unaccounted)`)
   }

@@ -1,6 +1,6 @@
+import { pad2 } from '@/common/utils/dates'
 // The four guide topics, the same on every guide page, each with its guide video.
 import { GUIDE_VIDEO_STORE, SERVICE_PHONE } from '@/settings'
-import { pad2 } from '@/common/utils/dates'
 import title1 from '@/static/method/title-1.svg'
 import title2 from '@/static/method/title-2.svg'
 import title3 from '@/static/method/title-3.svg'

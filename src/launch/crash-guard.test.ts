@@ -28,7 +28,11 @@ describe('crash guard', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const report = logAndTell((text) => told.push(text), () => t)
     const r: CrashReport = { source: 'rejection', message: 'x', where: '' }
-    report(r); t = 1000; report(r); t = 3500; report(r)
+    report(r)
+    t = 1000
+    report(r)
+    t = 3500
+    report(r)
     expect(error).toHaveBeenCalledTimes(3)
     expect(told).toEqual(['操作未完成，请稍后再试', '操作未完成，请稍后再试'])
     error.mockRestore()

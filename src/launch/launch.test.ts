@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { startDevService, type DevService } from '@/test/dev-service'
 import { resetLoadingForTests } from '@/common/api/request'
 import { secondLogin } from '@/common/api/service'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { launch, dictionaryOf, autoAppUpdate, checkVersion } from './launch'
 
 let service: DevService
@@ -33,7 +33,6 @@ async function signedIn(): Promise<{ accessToken: string; refreshToken: string }
   service.requests.length = 0
   return answer.data
 }
-
 
 function setSetting(key: string, value: string): void {
   service.db.prepare('UPDATE settings SET value = ? WHERE key = ?').run(value, key)

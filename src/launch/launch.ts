@@ -1,14 +1,14 @@
+import type { DictEntry, SettingsMap } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { reviewVersion, REVIEW_VERSION_KEY } from '@/common/api/review-version'
 // What the application object does once at launch and on every show.
 import { refreshToken, orderStatusArray, checkAppUpdate } from '@/common/api/service'
-import { reviewVersion, REVIEW_VERSION_KEY } from '@/common/api/review-version'
-import { QUIET } from '@/common/api/request'
-import { getStorage, setStorage, removeStorage } from '@/platform/storage'
-import { modal } from '@/platform/ui'
 import { getAppVersion, lockPortrait, downloadFile, install, restartApp, openAppStore } from '@/platform/app'
+import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
-import { useStore } from '@/store'
+import { modal } from '@/platform/ui'
 import { BASE_URL, DOWNLOAD_TIMEOUT, APP_STORE_ID } from '@/settings'
-import type { DictEntry, SettingsMap } from '@/common/types'
+import { useStore } from '@/store'
 
 /** Refreshes the stored tokens: new pair on 200, both removed on any other status, untouched on a transport failure. */
 export async function refreshTokens(token: string): Promise<void> {

@@ -1,8 +1,8 @@
+import { replace, topPage, HOME_URL } from '@/platform/navigation'
 // Network loss and regain, and the no-net screen's retry.
 import { onNetworkStatusChange, getNetworkType, type NetworkStatus } from '@/platform/network'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { replace, topPage, HOME_URL } from '@/platform/navigation'
 import { useStore } from '@/store'
 
 export const NO_NET_TEXT = '当前无网络，请检查您的网络链接'

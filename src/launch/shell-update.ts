@@ -1,8 +1,8 @@
+import { watchShellUpdates } from '@/platform/shell'
 // The start-up update offer, for the web shell: a newer build of the app has been fetched in the
 // background and waits. Same dialog as the app-store offer; yes restarts into the new build, no
 // keeps this one, and the new build runs from the next start.
 import { modal } from '@/platform/ui'
-import { watchShellUpdates } from '@/platform/shell'
 
 export const SHELL_UPDATE_DIALOG = {
   title: '发现新版本',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, setStorage } from '@/platform/storage'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
+import { getStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests } from '@/store'
 import { signOut } from './sign-out'
 

@@ -1,6 +1,6 @@
 import { reactive, readonly } from 'vue'
-import { getStorage, setStorage } from '@/platform/storage'
 import type { UserInfo, GoodsInfo, AddressInfo, WechatLoginResult, CommentRecord } from '@/common/types'
+import { getStorage, setStorage } from '@/platform/storage'
 
 export interface State {
   hasNet: boolean

@@ -1,12 +1,12 @@
 // Test fixture: the dev service on a fresh in-memory shop, reached by the app's own request wrapper.
 import type { AddressInfo as NetAddress } from 'node:net'
-import { buildApp, type BuiltApp } from '../../server/app'
-import { testSettings } from '../../server/settings'
-import { keepBooks } from '../../server/test/books'
 import { configureClient } from '@/common/api/request'
 import { secondLogin, userInfo } from '@/common/api/service'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
+import { buildApp, type BuiltApp } from '../../server/app'
+import { testSettings } from '../../server/settings'
+import { keepBooks } from '../../server/test/books'
 
 /**
  * What the network does to the next request whose path contains a given text:

@@ -21,8 +21,8 @@ const can = (x: number, y: number, p: Paint) =>
 export const FOOD: Record<string, Art> = {
   'mixed-nuts': art('#5a8f3d', (p) =>
     pouch(p, '每日坚果', nut(84, 110, 12, '#c8874a') + nut(108, 104, 10, '#8b5a2b') + nut(118, 124, 11, '#e0b878') + nut(92, 130, 10, '#6d3e1f')
-      + `<circle cx="76" cy="130" r="5" fill="#b43a3a"/><circle cx="126" cy="108" r="5" fill="#5b2a52"/>`)
-    + `<rect x="140" y="120" width="44" height="56" rx="6" fill="#ffcf5a" transform="rotate(12 162 148)"/><text x="162" y="152" text-anchor="middle" font-size="10" font-weight="700" fill="#8a5a00" transform="rotate(12 162 148)" ${FONT}>每日一包</text>`),
+    + `<circle cx="76" cy="130" r="5" fill="#b43a3a"/><circle cx="126" cy="108" r="5" fill="#5b2a52"/>`)
+  + `<rect x="140" y="120" width="44" height="56" rx="6" fill="#ffcf5a" transform="rotate(12 162 148)"/><text x="162" y="152" text-anchor="middle" font-size="10" font-weight="700" fill="#8a5a00" transform="rotate(12 162 148)" ${FONT}>每日一包</text>`),
 
   'beef-jerky': art('#b5442f', (p) =>
     pouch(p, '手撕牛肉', [0, 1, 2].map((i) => `<rect x="${70 + i * 20}" y="${96 + (i % 2) * 6}" width="14" height="46" rx="5" fill="#7a2e1c" transform="rotate(${-8 + i * 8} ${77 + i * 20} 120)"/>`).join(''))

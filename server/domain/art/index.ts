@@ -1,3 +1,4 @@
+import type { Art } from './kit'
 // Every drawing of the shop by name: the goods' own objects and the shop's festive props.
 import { APPAREL } from './apparel'
 import { APPLIANCES } from './appliances'
@@ -6,7 +7,6 @@ import { DIGITAL } from './digital'
 import { FESTIVE } from './festive'
 import { FOOD } from './food'
 import { HOME } from './home'
-import type { Art } from './kit'
 import { SHOES_BAGS } from './shoes-bags'
 import { WEAR } from './wear'
 

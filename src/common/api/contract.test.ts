@@ -1,12 +1,12 @@
 // Every service call of the app against the dev service on a fresh shop, over real HTTP, through
 // the real wrapper: the status each screen tests and the answer fields each screen reads.
 import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest'
-import * as api from './service'
-import { errorOf, type Answer } from './request'
-import { startDevService, type DevService } from '@/test/dev-service'
+import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/common/types'
 import { setStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/common/types'
+import { startDevService, type DevService } from '@/test/dev-service'
+import { errorOf, type Answer } from './request'
+import * as api from './service'
 
 const Q = 'close'
 const BUYER = { phone: '13800138000', password: 'tessavo-demo', payPassword: '123456', code: 'TSV10001' }

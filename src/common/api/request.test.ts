@@ -1,12 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo as NetAddress } from 'node:net'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { pages, restart, resetStackForTests } from '@/platform/navigation'
+import { setStorage, removeStorage } from '@/platform/storage'
+import { isLoadingShown, closeAllToasts } from '@/platform/ui'
+import { REQUEST_TIMEOUT } from '@/settings'
 import { uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST } from './request'
 import * as service from './service'
-import { isLoadingShown, closeAllToasts } from '@/platform/ui'
-import { setStorage, removeStorage } from '@/platform/storage'
-import { pages, restart, resetStackForTests } from '@/platform/navigation'
-import { REQUEST_TIMEOUT } from '@/settings'
 
 // Vant's function widgets, watched (they still render): which toast was asked for, and how long.
 const toasts = vi.hoisted(() => [] as { message: string; duration?: number }[])

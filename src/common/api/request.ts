@@ -1,12 +1,12 @@
+import type { ErrorBody } from '@/common/types'
+import { replace } from '@/platform/navigation'
+import { getNetworkType } from '@/platform/network'
+import { accessToken } from '@/platform/storage'
+import { toast, showLoading, hideLoading } from '@/platform/ui'
+import { BASE_URL, REQUEST_TIMEOUT } from '@/settings'
 // The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
 // review-version check, which bypass its stages on purpose).
 import { takeEarlyAnswer } from './early-answers'
-import { BASE_URL, REQUEST_TIMEOUT } from '@/settings'
-import { accessToken } from '@/platform/storage'
-import { getNetworkType } from '@/platform/network'
-import { toast, showLoading, hideLoading } from '@/platform/ui'
-import { replace } from '@/platform/navigation'
-import type { ErrorBody } from '@/common/types'
 
 /** What every call completes with, whatever the HTTP status. */
 export interface Answer<T = unknown> {

@@ -1,9 +1,9 @@
 // The iOS review-version check: a plain GET past the wrapper, so no token, no indicator and no
 // toasts, and it never opens the no-net screen.
 import { ofetch } from 'ofetch'
+import type { SettingsMap } from '@/common/types'
 import { REQUEST_TIMEOUT } from '@/settings'
 import { clientConfig } from './request'
-import type { SettingsMap } from '@/common/types'
 
 export const REVIEW_VERSION_KEY = 'sale.ios.auduting-version'
 

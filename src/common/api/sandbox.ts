@@ -1,7 +1,7 @@
+import type { SandboxWechatIdentity } from '@/common/types/purchase'
 // The dev service's sandbox: stand-ins for what outside providers do (WeChat sign-in, payment).
 // Only the platform layer's sandbox implementations call these.
 import { QUIET, uniGet, uniPost, type Answer } from './request'
-import type { SandboxWechatIdentity } from '@/common/types/purchase'
 
 /** The WeChat accounts the sandbox offers for sign-in. */
 export function sandboxWechatIdentities(): Promise<Answer<SandboxWechatIdentity[]>> {

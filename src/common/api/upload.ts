@@ -1,10 +1,10 @@
 // Image upload: one multipart request per file, past the wrapper's stages (no indicator, no toast;
 // the screen says what a failed upload means).
 import { ofetch } from 'ofetch'
-import { IMAGE_HOST, UPLOAD_TIMEOUT } from '@/settings'
-import { accessToken } from '@/platform/storage'
-import { clientConfig } from './request'
 import type { UploadAnswer } from '@/common/types'
+import { accessToken } from '@/platform/storage'
+import { IMAGE_HOST, UPLOAD_TIMEOUT } from '@/settings'
+import { clientConfig } from './request'
 
 export const UPLOAD_PATH = '/image/api/image/upload'
 

@@ -75,4 +75,3 @@ export type UrlKey = (typeof URL_ENTRIES)[number][0]
 
 /** Endpoint key to path. */
 export const url = Object.freeze(Object.fromEntries(URL_ENTRIES)) as { readonly [K in UrlKey]: string }
-

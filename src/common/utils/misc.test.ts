@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { throttle } from './throttle'
-import { signVerification } from './signature'
-import { withHttps } from './picture'
 import { SIGN_KEY } from '@/settings'
+import { withHttps } from './picture'
+import { signVerification } from './signature'
+import { throttle } from './throttle'
 
 describe('throttle', () => {
   afterEach(() => { vi.useRealTimers() })

@@ -1,7 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
-import { products } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { Product, ProductGroup } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { products } from '@/common/api/service'
 
 /**
  * The goods of a brand or hot section: loaded once, when the section first has its group record.

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { useFlaggedPages } from './use-flagged-pages'
-import CommentRecord from './commentRecord.vue'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@/common/api/request'
 import { pages, restart } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { startDevService, type DevService } from '@/test/dev-service'
+import CommentRecord from './commentRecord.vue'
+import { useFlaggedPages } from './use-flagged-pages'
 
 /** A service the test answers by hand: each request waits until the test says how it ends. */
 function handService(total: number) {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DetailedItem from './detailed-item.vue'
+import { describe, expect, it } from 'vitest'
 import { movementAmount } from './amount'
+import DetailedItem from './detailed-item.vue'
 
 const log = (money: number) => ({ remark: '提现到微信', atTime: '2024-05-01 10:00:00', money })
 

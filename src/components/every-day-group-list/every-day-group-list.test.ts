@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetStackForTests, restart } from '@/platform/navigation'
-import EveryDayGroupList from './every-day-group-list.vue'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import type { ProductParams } from './use-product-pages'
+import EveryDayGroupList from './every-day-group-list.vue'
 
 let service: DevService
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 // The product pages of the daily lucky group-buy: a reset with new parameters, then one more page
 // each time the host reaches its bottom. The page asked for follows from the products held.
 import { computed, ref } from 'vue'
-import { promotionsProducts } from '@/common/api/service'
 import type { Answer } from '@/common/api/request'
 import type { Id, Product } from '@/common/types'
-import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
+import { promotionsProducts } from '@/common/api/service'
+import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 export interface ProductParams {
   promotionId: Id

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { pages, resetStackForTests, restart } from '@/platform/navigation'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CardGoods } from '@/components/goods-card/on-sale'
+import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import EveryGoodsCard from './every-goods-card.vue'
 
 const queue = (n: number) => Array.from({ length: n }, (_, i) => ({ buyerImageUrl: `/images/static/avatar-${i + 1}.svg` }))

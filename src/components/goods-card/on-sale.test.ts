@@ -1,9 +1,9 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { isOnSale, type CardGoods } from './on-sale'
-import GoodsCard from './goods-card.vue'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import GoodsCardTwo from '@/components/goods-card-two/goods-card-two.vue'
 import { pages, resetStackForTests } from '@/platform/navigation'
+import GoodsCard from './goods-card.vue'
+import { isOnSale, type CardGoods } from './on-sale'
 
 const NOW = new Date(2024, 5, 8, 12, 0, 0).getTime()
 const goods = (over: Partial<CardGoods> = {}): CardGoods => ({ id: 7, name: '保温杯', groupBuyPrice: 39, linePrice: 99, ...over })

@@ -1,7 +1,7 @@
 // Whether a goods shown in a promotion can still be bought, shared by both goods cards.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { changeTimeStamp } from '@/common/utils'
 import { promotionsProduct } from '@/common/api/service'
+import { changeTimeStamp } from '@/common/utils'
 import { open } from '@/platform/navigation'
 import avatarUrl from '@/static/home/avatar.svg'
 import { picture } from './picture'

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import GoodsGridList from './goods-grid-list.vue'
 import type { Product } from '@/common/types'
+import GoodsGridList from './goods-grid-list.vue'
 
 const goods = (id: number): Product => ({ id, name: `商品${id}`, imageUrl: `/images/goods/${id}-1.svg`, groupBuyPrice: 9.9, linePrice: 19.9 }) as Product
 const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => goods(from + i))

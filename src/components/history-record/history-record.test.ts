@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import HistoryRecord from './history-record.vue'
 

@@ -2,11 +2,11 @@
 // a first load when the tab is chosen, a pull-down refresh and the next page at the bottom. Each
 // kind has its own flag; a next page that answers after a first load or refresh began is dropped.
 import { computed, ref } from 'vue'
-import { getHistoryPingList } from '@/common/api/service'
 import type { Answer } from '@/common/api/request'
 import type { Id, Winner } from '@/common/types'
-import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
+import { getHistoryPingList } from '@/common/api/service'
+import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 export const PAGE_SIZE = 10
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { clickBanner } from './banner'
+import type { Banner } from '@/common/types'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
-import type { Banner } from '@/common/types'
+import { clickBanner } from './banner'
 
 beforeEach(() => { resetStackForTests(); open('/pages/home/home') })
 afterEach(() => { closeAllToasts(); document.body.querySelectorAll('.van-toast').forEach((t) => t.remove()) })

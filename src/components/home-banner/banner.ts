@@ -1,11 +1,11 @@
 // The banner operations the three home banner widgets share.
 import { onMounted, ref, type Ref } from 'vue'
-import { banners, type BannerPlace } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
-import { getSystemInfo } from '@/platform/system'
-import { open } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
 import type { Banner } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { banners, type BannerPlace } from '@/common/api/service'
+import { open } from '@/platform/navigation'
+import { getSystemInfo } from '@/platform/system'
+import { toast } from '@/platform/ui'
 
 async function load(place: BannerPlace): Promise<Banner[] | undefined> {
   const answer = await banners({ place, platform: getSystemInfo().platform }, QUIET).catch(() => undefined)

@@ -1,11 +1,11 @@
-import { describe, it, expect, vi, afterEach, beforeEach, beforeAll, afterAll } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, it, expect, vi, afterEach, beforeEach, beforeAll, afterAll } from 'vitest'
+import { getDate } from '@/common/utils'
+import { pages, resetStackForTests } from '@/platform/navigation'
+import { getStorage, removeStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import HomeRedPacket from './home-red-packet.vue'
-import { getStorage, removeStorage } from '@/platform/storage'
-import { getDate } from '@/common/utils'
-import { closeAllToasts } from '@/platform/ui'
-import { pages, resetStackForTests } from '@/platform/navigation'
 
 // The dev service on a fresh shop stands in for the remote one.
 let service: DevService

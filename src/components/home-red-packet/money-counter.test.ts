@@ -1,7 +1,7 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import MoneyCounter from './money-counter.vue'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startMoneyFor } from './amount'
+import MoneyCounter from './money-counter.vue'
 
 afterEach(() => { vi.useRealTimers() })
 

@@ -1,8 +1,8 @@
+import { mount } from '@vue/test-utils'
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import HomeScrollUni from './home-scroll-uni.vue'
 import type { ListScrollApi, UpPage } from '@/components/list-scroll-uni/paging'
+import HomeScrollUni from './home-scroll-uni.vue'
 
 afterEach(() => { vi.useRealTimers() })
 

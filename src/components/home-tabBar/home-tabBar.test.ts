@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import HomeTabBar from './home-tabBar.vue'
+import { describe, it, expect, beforeEach } from 'vitest'
 import HomeNavbar from '@/components/home-navbar/home-navbar.vue'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests } from '@/store'
+import HomeTabBar from './home-tabBar.vue'
 
 beforeEach(() => {
   resetStackForTests()

@@ -1,6 +1,6 @@
+import { mount, flushPromises } from '@vue/test-utils'
 import { describe, it, expect, afterEach } from 'vitest'
 import { defineComponent, h, ref, nextTick } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
 import ListScrollUni from './list-scroll-uni.vue'
 import { END_TEXT, LOADING_TEXT, type ListScrollApi, type UpPage } from './paging'
 

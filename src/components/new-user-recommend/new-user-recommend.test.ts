@@ -1,12 +1,12 @@
-import { describe, it, expect, vi, afterEach, beforeAll, afterAll } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, it, expect, vi, afterEach, beforeAll, afterAll } from 'vitest'
 import { nextTick } from 'vue'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { changeTimeStamp } from '@/common/utils'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import NewUserRecommend from './new-user-recommend.vue'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { OFFER_MS } from './countdown'
+import NewUserRecommend from './new-user-recommend.vue'
 
 // The dev service on a fresh shop stands in for the remote one.
 let service: DevService

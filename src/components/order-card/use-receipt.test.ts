@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useReceipt, type ReceiptOutcome } from './use-receipt'
-import { orderDetail } from '@/common/api/service'
 import type { Order } from '@/common/types'
+import { orderDetail } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useReceipt, type ReceiptOutcome } from './use-receipt'
 
 describe('the receipt flow against the dev service', () => {
   let service: DevService

@@ -1,18 +1,18 @@
 // The receipt flow of an order card: ask, confirm on the service, then tell the buyer about the
 // comment gift of a promotion order.
 import { ref } from 'vue'
-import { appraiseMoney, confirmReceipt } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { Order } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { appraiseMoney, confirmReceipt } from '@/common/api/service'
 import { modal, toast } from '@/platform/ui'
 
 /** How a confirmed receipt ended. */
-export type ReceiptOutcome =
-  | 'cancelled' // the buyer said no
-  | 'refused' // the service did not confirm, or the gift could not be asked
-  | 'refreshed' // a plain order: the list reloads at once
-  | 'gift' // a promotion order awaiting its comment: the gift dialog is open
-  | 'toast' // any other promotion order: "确认收货成功", then the list reloads
+export type ReceiptOutcome
+  = | 'cancelled' // the buyer said no
+    | 'refused' // the service did not confirm, or the gift could not be asked
+    | 'refreshed' // a plain order: the list reloads at once
+    | 'gift' // a promotion order awaiting its comment: the gift dialog is open
+    | 'toast' // any other promotion order: "确认收货成功", then the list reloads
 
 export function useReceipt(order: () => Order, changed: () => void) {
   const receivingShow = ref(false)

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import OrderDetailCard from './orderDetailCard.vue'
+import { describe, expect, it } from 'vitest'
 import { orderDetailAmounts } from './amounts'
+import OrderDetailCard from './orderDetailCard.vue'
 
 const rows = (text: string) => text.replace(/\s+/g, '')
 

@@ -1,9 +1,9 @@
 // The per-tab order caches of the order list: one paged list per tab, each loading with its own
 // status, so an answer that arrives after the buyer moved on still lands in the tab that asked.
 import { ref } from 'vue'
-import { getOrders } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { Order } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { getOrders } from '@/common/api/service'
 import { usePagedList, type PagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 export interface OrderTab {

@@ -1,6 +1,6 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
 import PayPassword from './pay-password.vue'
 
 // A host holding the digits as a payment screen does, recording what the widget reports.

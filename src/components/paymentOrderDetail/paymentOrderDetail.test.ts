@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import PaymentOrderDetail from './paymentOrderDetail.vue'
+import { describe, expect, it } from 'vitest'
 import OrderDetailCard from '@/components/orderDetailCard/orderDetailCard.vue'
+import PaymentOrderDetail from './paymentOrderDetail.vue'
 
 const goods = { id: 1, name: '保温杯', groupBuyPrice: 19.9, linePrice: 39, quantity: 3 }
 const rows = (text: string) => text.replace(/\s+/g, '')

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import ProblemCard from './problem-card.vue'
 
 const content = { title: '发货时间?', con: '答：一般在48小时内发出。' }

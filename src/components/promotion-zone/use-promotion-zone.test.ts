@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { closeAllToasts } from '@/platform/ui'
 import { accessToken, removeStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests } from '@/store'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { usePromotionZone, zonePayload } from './use-promotion-zone'

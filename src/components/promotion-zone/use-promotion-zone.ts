@@ -1,8 +1,8 @@
 // What the discount and new-member zones share: the promotion and its products reloaded on every
 // show, the rules popup flag, the share-aware back arrow and the payload a host asks for.
 import { reactive } from 'vue'
-import { promotionsProducts, promotionsRules } from '@/common/api/service'
 import type { Id, Product, Promotion } from '@/common/types'
+import { promotionsProducts, promotionsRules } from '@/common/api/service'
 import { latestGuard, withHttps } from '@/common/utils'
 import { customBack, type SharePayload } from '@/platform/navigation'
 import { toast } from '@/platform/ui'

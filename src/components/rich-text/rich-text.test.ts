@@ -1,12 +1,12 @@
+import { chromium, type Browser, type Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { build, type Plugin } from 'vite'
 // @vitest-environment node
 // The widget runs in the app's real browser here: the unit tests' stand-in DOM does not walk nodes
 // the way browsers do (the sanitiser finds no tag names in it), so it cannot tell whether a crafted
 // document gets through.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { fileURLToPath } from 'node:url'
-import { build, type Plugin } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser, type Page } from '@playwright/test'
 import { findChromium } from '../../../scripts/chromium'
 
 declare global {
@@ -25,7 +25,9 @@ const here = (file: string) => fileURLToPath(new URL(file, import.meta.url))
 const harness: Plugin = {
   name: 'rich-text-harness',
   resolveId: (id) => (id === 'virtual:harness' ? '\0harness' : undefined),
-  load: (id) => (id !== '\0harness' ? undefined : `
+  load: (id) => (id !== '\0harness'
+    ? undefined
+    : `
     import { createApp, h, ref, nextTick } from 'vue'
     import RichText from ${JSON.stringify(here('./rich-text.vue'))}
     window.harness = {

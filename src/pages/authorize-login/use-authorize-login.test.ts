@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useAuthorizeLogin, queryText } from './use-authorize-login'
-import { closeAllToasts } from '@/platform/ui'
+import { wireSandbox } from '@/launch/sandbox'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
-import { wireSandbox } from '@/launch/sandbox'
 import { startDevService, type DevService } from '@/test/dev-service'
+import { useAuthorizeLogin, queryText } from './use-authorize-login'
 
 let service: DevService
 // Start-up wires the sandbox in as the device's payment and WeChat providers.

@@ -1,15 +1,15 @@
 // WeChat sign-in: the agreement tick, the platform's WeChat provider, and where the buyer goes next.
 import { ref } from 'vue'
-import { login } from '@/common/api/service'
+import type { WechatLoginResult } from '@/common/types'
 import { errorOf } from '@/common/api/request'
-import { finishSignIn } from '@/session/finish-sign-in'
+import { login } from '@/common/api/service'
 import { throttle } from '@/common/utils'
-import { getLoginProviders, wechatLogin } from '@/platform/wechat/login'
 import { back, open, replace } from '@/platform/navigation'
 import { accessToken } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { getLoginProviders, wechatLogin } from '@/platform/wechat/login'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { useStore } from '@/store'
-import type { WechatLoginResult } from '@/common/types'
 
 /** The query as it came, each parameter as name=value joined by "&" (values unchanged). */
 export function queryText(query: Record<string, string>): string {

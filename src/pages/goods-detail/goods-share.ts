@@ -1,7 +1,7 @@
+import type { GoodsDetailInfo, Task } from '@/common/types'
+import type { ShareValues } from '@/common/utils/share-path'
 import { withHttps } from '@/common/utils'
 import { sharePath, shareQuery } from '@/common/utils/share-path'
-import type { ShareValues } from '@/common/utils/share-path'
-import type { GoodsDetailInfo, Task } from '@/common/types'
 
 // What goods detail shares: the app's own card shares and the payloads a mini-program host asks for.
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import GoodsQueueBuyers from './goods-queue-buyers.vue'
+import { describe, expect, it } from 'vitest'
 import GoodsBottomBar from './goods-bottom-bar.vue'
+import GoodsQueueBuyers from './goods-queue-buyers.vue'
 
 const orders = (n: number) => Array.from({ length: n }, (_, i) => ({ buyerImageUrl: `/images/a${i}.svg` }))
 

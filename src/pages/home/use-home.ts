@@ -1,11 +1,11 @@
 // The home screen's state: popups, the red-packet count and the referral code of the opening link.
 import { computed, ref } from 'vue'
-import { promotions, redpacketNum as loadRedpacketNum } from '@/common/api/service'
+import type { DailyPromotion } from '@/common/types/home'
 import { QUIET } from '@/common/api/request'
+import { promotions, redpacketNum as loadRedpacketNum } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { onLoad, onShow, open } from '@/platform/navigation'
 import { accessToken, getStorage, removeStorage, setStorage } from '@/platform/storage'
-import type { DailyPromotion } from '@/common/types/home'
 import { popupsShown, redPacketOffer, referralCode } from './home-rules'
 
 export function useHome() {

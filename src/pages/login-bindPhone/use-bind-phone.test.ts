@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { useBindPhone } from './use-bind-phone'
-import { signVerification } from '@/common/utils'
 import { sandboxOutbox } from '@/common/api/sandbox'
-import { closeAllToasts } from '@/platform/ui'
+import { signVerification } from '@/common/utils'
+import { getDate } from '@/common/utils'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
 import { startDevService, type DevService } from '@/test/dev-service'
 import { PROMOTION_IDS } from '../../../server/seed/promotions'
-import { getDate } from '@/common/utils'
+import { useBindPhone } from './use-bind-phone'
 
 describe('code request signature', () => {
   it('is the lower-case MD5 of phone, time and the shared key', () => {

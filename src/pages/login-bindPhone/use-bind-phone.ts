@@ -1,16 +1,16 @@
 // Phone binding after a WeChat sign-in that has no phone yet: SMS code, binding, the invitation.
 import { reactive, ref } from 'vue'
-import { bind, finishTask, sendCode } from '@/common/api/service'
+import type { TaskCode } from '@/common/types'
 import { QUIET } from '@/common/api/request'
-import { finishSignIn } from '@/session/finish-sign-in'
+import { bind, finishTask, sendCode } from '@/common/api/service'
 import { getDate, throttle } from '@/common/utils'
 import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
-import type { TaskCode } from '@/common/types'
+import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 import { back, replace } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { useStore } from '@/store'
-import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 
 export function useBindPhone() {
   const store = useStore()

@@ -1,12 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
 import type { IncomingMessage } from 'node:http'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
 import { resetLoadingForTests } from '@/common/api/request'
-import { finishSignIn } from '@/session/finish-sign-in'
+import { restart, open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { restart, open, pages, resetStackForTests } from '@/platform/navigation'
+import { finishSignIn } from '@/session/finish-sign-in'
 import { resetStoreForTests, useStore } from '@/store'
+import { startDevService, type DevService } from '@/test/dev-service'
 import { useLogin } from './use-login'
 
 let service: DevService

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { secondLogin } from '@/common/api/service'
-import { finishSignIn, type SignInOutcome } from '@/session/finish-sign-in'
 import { back } from '@/platform/navigation'
+import { finishSignIn, type SignInOutcome } from '@/session/finish-sign-in'
 
 const TAP_GAP = 500
 

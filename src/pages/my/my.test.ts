@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { badgeOf, countOf, useMy } from './use-my'
 import { figure } from '@/common/utils'
 import { getClipboardData } from '@/platform/clipboard'
+import { pages, resetStackForTests } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { pages, resetStackForTests } from '@/platform/navigation'
 import { resetStoreForTests, useStore } from '@/store'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { badgeOf, countOf, useMy } from './use-my'
 
 describe('me screen figures and badges', () => {
   it.each([

@@ -1,14 +1,14 @@
 // The me screen: the buyer card, three money figures, order counts and the menu. It only reads;
 // every change happens on the screens it opens.
 import { computed, reactive, ref } from 'vue'
-import { getOrders, redpacketNum as fetchRedpacketNum, total as fetchTotal, userInfo } from '@/common/api/service'
 import type { Answer } from '@/common/api/request'
 import type { Totals } from '@/common/types'
+import { getOrders, redpacketNum as fetchRedpacketNum, total as fetchTotal, userInfo } from '@/common/api/service'
+import { figure } from '@/common/utils'
 import { setClipboardData } from '@/platform/clipboard'
 import { open } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { figure } from '@/common/utils'
 
 export type OrderIcon = 'orders-o' | 'fire-o' | 'send-gift-o' | 'logistics'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { expandedHeight, useCommentPicture } from './use-comment-picture'
 import { resetStoreForTests, useStore } from '@/store'
+import { expandedHeight, useCommentPicture } from './use-comment-picture'
 
 describe('comment pictures', () => {
   beforeEach(() => { resetStoreForTests() })

@@ -1,9 +1,9 @@
 // Comment pictures: the comment the list stored, its slider position and the text panel's height.
 import { computed, ref } from 'vue'
-import { useStore } from '@/store'
 import type { Appraise } from '@/common/types'
 import { withHttps } from '@/common/utils/picture'
 import { previewImage } from '@/platform/media/images'
+import { useStore } from '@/store'
 
 /** The collapsed text area, in px. */
 export const COLLAPSED = 42

@@ -1,9 +1,9 @@
+import type { Id, Promotion, Task } from '@/common/types'
+import type { SharePayload } from '@/platform/navigation'
+import type { CardShare } from '@/platform/wechat/share'
 // What the daily lucky group-buy shares: the two invitation cards and the screen's own payload.
 import { withHttps } from '@/common/utils'
 import { sharePath } from '@/common/utils/share-path'
-import type { Id, Promotion, Task } from '@/common/types'
-import type { CardShare } from '@/platform/wechat/share'
-import type { SharePayload } from '@/platform/navigation'
 
 export const SCREEN_PATH = '/pagesB/every-day-group-work/every-day-group-work'
 const LOGIN_PATH = '/pages/authorize-login/authorize-login'

@@ -2,8 +2,8 @@
 // one joins. At the end of what is held it starts over, and asks for the next page when every page
 // so far came full.
 import { ref, shallowRef } from 'vue'
-import { getAppraiseList } from '@/common/api/service'
 import type { Appraise, Id } from '@/common/types'
+import { getAppraiseList } from '@/common/api/service'
 
 export const TICKER_MS = 2000
 export const COMMENT_PAGE_SIZE = 10

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import EveryDayGroupList from '@/components/every-day-group-list/every-day-group-list.vue'
 import { pages, resetStackForTests, restart, open } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import EveryDayGroupList from '@/components/every-day-group-list/every-day-group-list.vue'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { DEFAULT_PROMOTION_ID, topTabWidth, useGroupWork, type ProductListHandle } from './use-group-work'
 
 let service: DevService

@@ -2,15 +2,15 @@
 // resets, the way back and the share payload. Tasks, help, the ticker and the notice live in their
 // own composables; this one ties them to the screen's opening and every show.
 import { computed, reactive } from 'vue'
-import { promotionsRules, APP_CODE } from '@/common/api/service'
 import type { Id, Promotion, PromotionLabel } from '@/common/types'
+import type { ProductParams } from '@/components/every-day-group-list/use-product-pages'
+import { promotionsRules, APP_CODE } from '@/common/api/service'
 import { back, open, replace, HOME_URL } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { toast } from '@/platform/ui'
 import { shareOutcomeText } from '@/platform/wechat/share'
 import { useStore } from '@/store'
-import type { ProductParams } from '@/components/every-day-group-list/use-product-pages'
 import { screenPayload } from './daily-share'
 import { useCommentTicker } from './use-comment-ticker'
 import { useHelp } from './use-help'

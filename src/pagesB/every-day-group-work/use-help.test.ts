@@ -1,11 +1,11 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { getDate } from '@/common/utils'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { EXPIRED, useHelp, type HelpLink } from './use-help'
 
 let service: DevService

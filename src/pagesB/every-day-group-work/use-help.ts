@@ -1,8 +1,8 @@
 // A friend opened a help link ("YQHY"): on the day it was sent, a signed-in buyer other than the
 // sender sees the help popup and may help once.
 import { ref } from 'vue'
-import { taskHelpBuyTimes } from '@/common/api/service'
 import type { Id } from '@/common/types'
+import { taskHelpBuyTimes } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
 import { accessToken } from '@/platform/storage'

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import type { Promotion, Task } from '@/common/types'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
-import type { Promotion, Task } from '@/common/types'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { FOLLOW, taskButton, taskLines, useTasks } from './use-tasks'
 
 let service: DevService
@@ -79,7 +79,7 @@ describe('tasks against the dev service', () => {
   })
 
   it('the watch popup closed after 2 of its seconds still reports the task when the countdown reaches 0', async () => {
-    service.db.prepare("DELETE FROM task_media WHERE promotion_id = 67 AND length <> 15").run()
+    service.db.prepare('DELETE FROM task_media WHERE promotion_id = 67 AND length <> 15').run()
     const { t } = tasksOf()
     await t.loadTasks()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
@@ -103,7 +103,7 @@ describe('tasks against the dev service', () => {
   })
 
   it('a second watch while one counts down replaces it; a watch task already done is not reported', async () => {
-    service.db.prepare("UPDATE task_media SET length = 5 WHERE promotion_id = 67").run()
+    service.db.prepare('UPDATE task_media SET length = 5 WHERE promotion_id = 67').run()
     const { t } = tasksOf()
     await t.loadTasks()
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })

@@ -1,8 +1,8 @@
 // The day's tasks: the task popup with its rows and buttons, check-in, the watch task, the two
 // invitations and the follow task.
 import { computed, ref, shallowRef } from 'vue'
-import { finishTask, maxAward, promotionTaskList } from '@/common/api/service'
 import type { Id, Promotion, Task, TaskCode } from '@/common/types'
+import { finishTask, maxAward, promotionTaskList } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
 import { accessToken } from '@/platform/storage'

@@ -1,8 +1,8 @@
 // The watch task: a video or a picture on show for its full length. The countdown keeps running
 // when the buyer closes the popup, and still reports the task at 0.
 import { ref } from 'vue'
-import { taskViedo } from '@/common/api/service'
 import type { Id } from '@/common/types'
+import { taskViedo } from '@/common/api/service'
 import { toast } from '@/platform/ui'
 
 export interface VideoTaskOptions {

@@ -1,8 +1,8 @@
 // The winner notice: every 5 s the next recent winner slides in from the left, stays two seconds,
 // then fades upwards and jumps back off screen for the next one.
 import { ref, shallowRef } from 'vue'
-import { historyPings } from '@/common/api/service'
 import type { Id, Winner } from '@/common/types'
+import { historyPings } from '@/common/api/service'
 
 export const NOTICE_TICK = 5000
 const SLIDE_MS = 300

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import VideoPopup from './video-popup.vue'
 
 const props = { show: true, videoUrl: '', imageUrl: '', seconds: 12, height: 700 }

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { addressProblem, blankAddress, useAddressForm } from './use-address-form'
 import type { AddressInfo as NetAddress } from 'node:net'
-import { buildApp, type BuiltApp } from '../../../server/app'
-import { testSettings } from '../../../server/settings'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AddressRecord } from '@/common/types/purchase'
 import { configureClient } from '@/common/api/request'
 import { deliverAddresses } from '@/common/api/service'
-import { closeAllToasts } from '@/platform/ui'
 import { open, pages, resetStackForTests, restart } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import type { AddressRecord } from '@/common/types/purchase'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { buildApp, type BuiltApp } from '../../../server/app'
+import { testSettings } from '../../../server/settings'
+import { addressProblem, blankAddress, useAddressForm } from './use-address-form'
 
 const filled = (over: Partial<AddressRecord> = {}): AddressRecord => ({
   ...blankAddress(), name: '王小乐', phoneNumber: '13800138002', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区',

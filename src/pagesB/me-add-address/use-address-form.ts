@@ -1,13 +1,13 @@
 // The address form: its record, the region picker over the service's tree, validation and saving.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { createDeliverAddresses, getRegions, updDeliverAddresses } from '@/common/api/service'
 import type { AddressRecord, RegionNode } from '@/common/types/purchase'
+import { createDeliverAddresses, getRegions, updDeliverAddresses } from '@/common/api/service'
+import { throttle } from '@/common/utils'
 import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import { clampSelector, codePosition, findRegionPath, moveSelector, nodesAt, positionCode, regionColumns, toAreaList } from '@/common/utils/region'
-import { throttle } from '@/common/utils'
+import { back } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { back } from '@/platform/navigation'
 import { useStore } from '@/store'
 
 export function blankAddress(): AddressRecord {

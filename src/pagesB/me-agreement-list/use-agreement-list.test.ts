@@ -1,13 +1,13 @@
-import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { createServer, type Server } from 'node:http'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { AGREEMENT_LIMIT, useAgreementList } from './use-agreement-list'
-import { openAgreement, takeAgreement } from '@/session/agreement-hand-off'
 import { configureClient } from '@/common/api/request'
-import { removeStorage } from '@/platform/storage'
 import { restart, topPage } from '@/platform/navigation'
+import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
+import { openAgreement, takeAgreement } from '@/session/agreement-hand-off'
 import { startDevService, type DevService } from '@/test/dev-service'
+import { AGREEMENT_LIMIT, useAgreementList } from './use-agreement-list'
 
 describe('the agreement list against the dev service', () => {
   let service: DevService

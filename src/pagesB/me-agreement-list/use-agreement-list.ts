@@ -1,7 +1,7 @@
 // The agreement list: one request when the screen is created; the rows open the agreement screen.
 import { ref } from 'vue'
-import { agreements } from '@/common/api/service'
 import type { Agreement } from '@/common/types'
+import { agreements } from '@/common/api/service'
 
 /** The list asks for 99 and shows no more, whatever the service sends. */
 export const AGREEMENT_LIMIT = 99

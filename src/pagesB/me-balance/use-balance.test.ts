@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import ListScrollUni from '@/components/list-scroll-uni/list-scroll-uni.vue'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { accountLogs } from '@/common/api/service'
+import ListScrollUni from '@/components/list-scroll-uni/list-scroll-uni.vue'
 import { closeAllToasts } from '@/platform/ui'
-import { monthParts, useBalance } from './use-balance'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { monthParts, useBalance } from './use-balance'
 
 describe('month parts', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('wallet movements against the dev service', () => {
 
   /** The buyer's months with movements, busiest first, with their row counts. */
   const months = () =>
-    service.db.prepare("SELECT substr(created_at, 1, 7) AS m, COUNT(*) AS n FROM account_logs WHERE member_id = 1 GROUP BY m ORDER BY n DESC, m DESC")
+    service.db.prepare('SELECT substr(created_at, 1, 7) AS m, COUNT(*) AS n FROM account_logs WHERE member_id = 1 GROUP BY m ORDER BY n DESC, m DESC')
       .all() as { m: string; n: number }[]
 
   /** The wallet with the real paged list under it. */

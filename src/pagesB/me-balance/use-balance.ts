@@ -2,11 +2,11 @@
 // list. A month change reloads from page 1; an answer for an earlier month that arrives late is
 // dropped by the paged list, so the rows always belong to the month shown.
 import { computed, ref } from 'vue'
-import { account, accountLogs } from '@/common/api/service'
 import type { Account, AccountLog } from '@/common/types'
+import { account, accountLogs } from '@/common/api/service'
 import { getDate } from '@/common/utils'
-import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import { figure } from '@/common/utils'
+import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 export const EMPTY_TIPS = '暂无搜索结果'
 export const FAILED_TIPS = '加载失败，下拉刷新重试'

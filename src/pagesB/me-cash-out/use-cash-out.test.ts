@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { MIN_TEXT, meetsMinimum, useCashOut } from './use-cash-out'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { MIN_TEXT, meetsMinimum, useCashOut } from './use-cash-out'
 
 describe('withdrawal minimum', () => {
   it.each([

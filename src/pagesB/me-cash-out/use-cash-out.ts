@@ -1,11 +1,11 @@
 // The withdrawal screen: the typed amount, the 0.3 minimum, one request at a time, and fresh
 // figures after a success.
 import { computed, ref } from 'vue'
-import { account, withdrawal, APP_CODE } from '@/common/api/service'
 import type { Account } from '@/common/types'
+import { account, withdrawal, APP_CODE } from '@/common/api/service'
 import { sub, throttle } from '@/common/utils'
-import { toast } from '@/platform/ui'
 import { figure } from '@/common/utils'
+import { toast } from '@/platform/ui'
 
 export const MIN_TEXT = '提现金额最低0.3元'
 const MINIMUM = '0.3'

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { complaintBody, useComplaint } from './use-complaint'
 import { UploadError } from '@/common/api/upload'
-import { closeAllToasts } from '@/platform/ui'
 import { open, pages, restart } from '@/platform/navigation'
+import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { complaintBody, useComplaint } from './use-complaint'
 
 /** Uploads the test answers when it likes, by file name. */
 function deferredUploads() {

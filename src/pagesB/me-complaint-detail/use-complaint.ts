@@ -1,11 +1,11 @@
 // The complaint form: type and title from the query, the text, the uploaded pictures and "提交".
 import { ref } from 'vue'
-import { complains } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { ComplainBody, ComplainType } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { complains } from '@/common/api/service'
+import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 import { back } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
-import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 
 /** Pictures per pick; picks add up, the form sets no total. */
 export const PICK_COUNT = 9

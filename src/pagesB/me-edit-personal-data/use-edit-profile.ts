@@ -1,12 +1,12 @@
 // The profile: a copy of the cached buyer takes every edit (a cropped and uploaded avatar, a
 // nickname) and only "保存" sends it; the store changes only when the service took it.
 import { reactive, ref } from 'vue'
+import type { UserInfo } from '@/common/types'
 import { editUserInfo, type EditUserInfoParams } from '@/common/api/service'
 import { uploadImage, UploadError } from '@/common/api/upload'
-import type { UserInfo } from '@/common/types'
 import { throttle } from '@/common/utils'
-import { chooseImage } from '@/platform/media/images'
 import { onCropped, openCropper, type CroppedImage, type CropOptions } from '@/platform/media/crop'
+import { chooseImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useStore } from '@/store'

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { DrawingSurface } from '@/platform/media/drawing-surface'
+import { removeStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { posterLayout, qrcodeAddress } from './poster'
 import { POSTER_BACKGROUND, useExtension, type PosterDevice } from './use-extension'
-import { closeAllToasts } from '@/platform/ui'
-import { removeStorage } from '@/platform/storage'
-import type { DrawingSurface } from '@/platform/media/drawing-surface'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
 
 describe('poster geometry', () => {
   it.each([

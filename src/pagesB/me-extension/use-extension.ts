@@ -1,20 +1,20 @@
 // The share screen: a mini-program card that brings a friend home with the buyer's code, or a
 // poster (background plus the buyer's QR code) composed on a drawing surface and shared as a picture.
 import { computed, ref, shallowRef } from 'vue'
-import { getQRcode } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
-import { withHttps } from '@/common/utils/picture'
-import { REMOTE_PICTURES } from '@/settings'
-import { useStore } from '@/store'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { getSystemInfo } from '@/platform/system'
-import { shareImage, shareMiniProgramCard, type ShareScene } from '@/platform/wechat'
-import { createDrawingSurface, getImageInfo, type DrawingSurface, type ImageInfo } from '@/platform/media/drawing-surface'
-import { saveImageToPhotosAlbum } from '@/platform/media/album'
 import type { SharePayload } from '@/platform/navigation'
-import { SHARE_TITLE, homeWithCode, posterLayout, qrcodeAddress, type PosterLayout } from './poster'
+import { QUIET } from '@/common/api/request'
+import { getQRcode } from '@/common/api/service'
+import { withHttps } from '@/common/utils/picture'
+import { saveImageToPhotosAlbum } from '@/platform/media/album'
+import { createDrawingSurface, getImageInfo, type DrawingSurface, type ImageInfo } from '@/platform/media/drawing-surface'
+import { getSystemInfo } from '@/platform/system'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { shareImage, shareMiniProgramCard, type ShareScene } from '@/platform/wechat'
+import { REMOTE_PICTURES } from '@/settings'
 // A card picture has to be an address a chat can fetch, never inlined data.
 import sharePicture from '@/static/me-extension/share-card.svg?no-inline'
+import { useStore } from '@/store'
+import { SHARE_TITLE, homeWithCode, posterLayout, qrcodeAddress, type PosterLayout } from './poster'
 
 /** What the screen asks of the device; tests hand in their own surface. */
 export interface PosterDevice {

@@ -2,9 +2,9 @@
 // headings. A heading stands once, above the first row that carries it, across every page loaded;
 // rows are never re-sorted here.
 import { ref } from 'vue'
-import { delleteFootmark, footmarklist } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { Footprint } from '@/common/types'
+import { QUIET } from '@/common/api/request'
+import { delleteFootmark, footmarklist } from '@/common/api/service'
 import { changeTimeStamp } from '@/common/utils'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { memberFigures, useMembers } from './use-members'
-import { closeAllToasts } from '@/platform/ui'
 import { removeStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { memberFigures, useMembers } from './use-members'
 
 describe('figures card', () => {
   it.each([

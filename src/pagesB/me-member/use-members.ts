@@ -1,11 +1,11 @@
 // The referred members: direct and indirect referrals with their figures, a sort, a keyword, and
 // pages that come one tap on "点击加载更多" at a time.
 import { computed, ref } from 'vue'
-import { getMemberList, total as loadTotal, type MemberSort } from '@/common/api/service'
 import type { Answer } from '@/common/api/request'
 import type { ReferredMember, Totals } from '@/common/types'
-import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
+import { getMemberList, total as loadTotal, type MemberSort } from '@/common/api/service'
+import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import { toast } from '@/platform/ui'
 
 export const SELECT_ARRAY: readonly { value: string; condition: MemberSort }[] = [

@@ -1,12 +1,12 @@
 // Order detail: one order, its status and amounts, reloaded by a pull-down only.
 import { computed, ref, shallowRef } from 'vue'
-import { getGroupPeople, orderDetail, orderStatusArray } from '@/common/api/service'
 import type { GroupQueue, OrderRecord } from '@/common/types/purchase'
 import { QUIET } from '@/common/api/request'
-import { useStore } from '@/store'
+import { getGroupPeople, orderDetail, orderStatusArray } from '@/common/api/service'
 import iconCancel from '@/static/purchase/icon-order-cancel.svg'
-import iconSuccess from '@/static/purchase/icon-order-success.svg'
 import iconDetail from '@/static/purchase/icon-order-detail.svg'
+import iconSuccess from '@/static/purchase/icon-order-success.svg'
+import { useStore } from '@/store'
 
 export type IconName = 'icon-order-cancel' | 'icon-order-success' | 'icon-order-detail'
 

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { tabFromQuery, useMeOrder, TAB_LIST } from './use-me-order'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import OrderSlideSwiper from '@/components/orderSlideSwiper/orderSlideSwiper.vue'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { tabFromQuery, useMeOrder, TAB_LIST } from './use-me-order'
 
 /** Every request the page sends, and a way to wait until none is on its way (later pages included). */
 function watchFetch() {

@@ -1,7 +1,7 @@
 // The order list: which tab is chosen, the order-status dictionary, and when a tab reloads.
 import { ref } from 'vue'
-import { orderStatusArray } from '@/common/api/service'
 import type { OrderCachesApi } from '@/components/orderSlideSwiper/use-order-caches'
+import { orderStatusArray } from '@/common/api/service'
 import { TAB_LIST } from '@/components/orderSlideSwiper/use-order-caches'
 import { useStore } from '@/store'
 

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import MePayment from './me-payment.vue'
+import { describe, expect, it } from 'vitest'
 import { resetStoreForTests } from '@/store'
+import MePayment from './me-payment.vue'
 
 describe('payment methods', () => {
   it.each([

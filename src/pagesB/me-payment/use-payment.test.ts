@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CREATE_FAILED, GOODS_LOST, orderAmounts, orderRequest, usePayment } from './use-payment'
-import { getOrders, getProductsDetail, products } from '@/common/api/service'
+import type { GoodsInfo } from '@/common/types'
 import { configureClient } from '@/common/api/request'
-import { closeAllToasts } from '@/platform/ui'
+import { getOrders, getProductsDetail, products } from '@/common/api/service'
 import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
+import { closeAllToasts } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
 import { resetStoreForTests, useStore } from '@/store'
-import type { GoodsInfo } from '@/common/types'
 import { LATE_MS, signIn, startDevService, type DevService, type Fault } from '@/test/dev-service'
+import { CREATE_FAILED, GOODS_LOST, orderAmounts, orderRequest, usePayment } from './use-payment'
 
 describe('payment amounts', () => {
   it.each([

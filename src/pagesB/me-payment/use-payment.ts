@@ -2,19 +2,19 @@
 // One purchase attempt carries one key from the screen's creation on; the key and, once made, the
 // order live in the screen's own address, so a reload or the no-net return finds them again.
 import { computed, ref, shallowRef } from 'vue'
+import type { Order } from '@/common/types'
+import type { AddressRecord, PaymentProvider } from '@/common/types/purchase'
+import { errorOf, QUIET, type Answer } from '@/common/api/request'
 import {
   account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, orderByKey, orderDetail, preOrder, wxPay,
   APP_CODE, type OrderBodyParams,
 } from '@/common/api/service'
-import { errorOf, QUIET, type Answer } from '@/common/api/request'
-import type { Order } from '@/common/types'
-import type { AddressRecord, PaymentProvider } from '@/common/types/purchase'
 import { throttle, yuan } from '@/common/utils'
 import { orderAmounts, orderedAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
-import { getProviders, requestPayment } from '@/platform/payment'
 import { back, open, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
+import { getProviders, requestPayment } from '@/platform/payment'
 import { setStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
 
 /** 0 balance, 1 Alipay, 2 WeChat Pay. */

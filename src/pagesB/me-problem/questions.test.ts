@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { initialQuestions, toggleOpen } from './questions'
 import { BUSINESS_PHONE } from '@/settings'
+import { initialQuestions, toggleOpen } from './questions'
 
 const openOnes = (list: { open: boolean }[]) => list.flatMap((e, i) => (e.open ? [i] : []))
 

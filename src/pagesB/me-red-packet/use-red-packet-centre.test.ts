@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
+import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { CENTRE_PAGE_SIZE, useRedPacketCentre } from './use-red-packet-centre'
 
 let service: DevService

@@ -1,12 +1,12 @@
 // The red packet centre: one page of 999 holds every waiting red packet; open one or all.
 import { computed, ref } from 'vue'
+import type { RedPacket } from '@/common/types'
 import { allReceive, receive, redpacketList } from '@/common/api/service'
 import { throttle } from '@/common/utils'
-import { open } from '@/platform/navigation'
-import { setStorage } from '@/platform/storage'
 import { startMoneyFor } from '@/components/home-red-packet/amount'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
-import type { RedPacket } from '@/common/types'
+import { open } from '@/platform/navigation'
+import { setStorage } from '@/platform/storage'
 
 export const CENTRE_PAGE_SIZE = 999
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { passProblem, useSetPass, type PassForm } from './use-set-pass'
-import { closeAllToasts } from '@/platform/ui'
 import { sandboxOutbox } from '@/common/api/sandbox'
 import { open, pages, restart } from '@/platform/navigation'
+import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { passProblem, useSetPass, type PassForm } from './use-set-pass'
 
 const form = (over: Partial<PassForm> = {}): PassForm => ({ phone: '13800138002', code: '123456', pass: '246810', againPass: '246810', ...over })
 

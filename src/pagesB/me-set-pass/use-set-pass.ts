@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import { changePassword, sendCodePass, userInfo } from '@/common/api/service'
 import { throttle } from '@/common/utils'
 import { isPayPasswordPhone, PHONE_MESSAGE } from '@/common/utils/phone'
+import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 import { back } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
 import { useStore } from '@/store'
-import { useCodeSender } from '@/components/code-send-button/use-code-wait'
 
 export interface PassForm {
   phone: string

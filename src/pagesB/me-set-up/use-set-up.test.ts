@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '@/platform/storage'
 import { cacheEntries, clearCache, getCacheSize, removeCacheEntry, storageSize } from '@/platform/app/cache'
 import { keepTempFile, tempFile } from '@/platform/app/temp-files'
+import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { CLEARED, cacheSizeText, useSetUp, type CacheDevice } from './use-set-up'
 

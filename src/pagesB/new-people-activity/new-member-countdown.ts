@@ -1,6 +1,6 @@
+import type { UserInfo } from '@/common/types'
 // The new-member countdown: days, hours and minutes left of the seven days after registration.
 import { pad2, parseLocalTime } from '@/common/utils/dates'
-import type { UserInfo } from '@/common/types'
 
 /** The new-member period: seven days from registration. */
 export const NEW_MEMBER_MS = 604800000

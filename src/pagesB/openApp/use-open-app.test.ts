@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { downloadAddress, isAndroidSystem, useOpenApp } from './use-open-app'
 import { systemText } from '@/platform/system'
 import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '@/settings'
+import { downloadAddress, isAndroidSystem, useOpenApp } from './use-open-app'
 
 const UA = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',

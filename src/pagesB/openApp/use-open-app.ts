@@ -1,9 +1,9 @@
 // The download screen: which system's button shows, and the copied link with its hint popup.
 import { ref } from 'vue'
-import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '@/settings'
-import { getSystemInfo } from '@/platform/system'
 import { setClipboardData } from '@/platform/clipboard'
+import { getSystemInfo } from '@/platform/system'
 import { toast } from '@/platform/ui'
+import { ANDROID_DOWNLOAD_URL, IOS_DOWNLOAD_URL } from '@/settings'
 
 /** Android when the system name says so; every other system (iPhone, iPad …) gets the iOS address. */
 export function isAndroidSystem(system: string): boolean {

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { commentRequest, MAX_PHOTOS, useToComment, type CommentForm } from './use-to-comment'
+import type { Order } from '@/common/types'
 import { getOrders, orderDetail } from '@/common/api/service'
 import { UploadError } from '@/common/api/upload'
-import type { Order } from '@/common/types'
-import { closeAllToasts } from '@/platform/ui'
-import { getStorage, setStorage } from '@/platform/storage'
 import { open, pages, restart } from '@/platform/navigation'
+import { getStorage, setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { commentRequest, MAX_PHOTOS, useToComment, type CommentForm } from './use-to-comment'
 
 const untouched = (over: Partial<CommentForm> = {}): CommentForm => ({
   orderInfo: { id: 41, productId: 7, promotionId: 3, imageUrl: '/images/goods/7-1.svg', name: '蓝牙耳机' },

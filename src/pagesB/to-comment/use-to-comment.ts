@@ -1,14 +1,14 @@
 // Comment entry: the order handed over in "ORDERINFO", the ratings, the text, the photos and "保存".
 import { computed, ref } from 'vue'
-import { addAppraise, appraiseMoney } from '@/common/api/service'
-import { QUIET } from '@/common/api/request'
 import type { AppraiseBody, Order } from '@/common/types'
-import { getStorage, removeStorage } from '@/platform/storage'
-import { back } from '@/platform/navigation'
-import { toast } from '@/platform/ui'
+import { QUIET } from '@/common/api/request'
+import { addAppraise, appraiseMoney } from '@/common/api/service'
 import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
-import { useStore } from '@/store'
+import { back } from '@/platform/navigation'
+import { getStorage, removeStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
+import { useStore } from '@/store'
 
 export const MAX_PHOTOS = 6
 export const MAX_TEXT = 140

@@ -1,6 +1,6 @@
+import type { Product } from '@/common/types'
 // The weekend activity's day tabs, worked out on the device from the promotion's span, in local time.
 import { changeTimeStamp, getTimeSlot, timeText } from '@/common/utils'
-import type { Product } from '@/common/types'
 
 export interface DayTab {
   /** The day's sale window as the service wants it, "YYYY-MM-DD HH:mm:ss". */

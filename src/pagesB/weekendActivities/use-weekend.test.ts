@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeAllToasts } from '@/platform/ui'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests } from '@/store'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { helpPath, screenPayload, useWeekend } from './use-weekend'

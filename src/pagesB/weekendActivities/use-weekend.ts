@@ -1,8 +1,8 @@
 // The weekend activity: the promotion, its day tabs with each day's products, the help share and a
 // friend's help through the link it made.
 import { computed, reactive } from 'vue'
-import { APP_CODE, helpBuyTimes, promotionsProducts, promotionsRules } from '@/common/api/service'
 import type { Id, Product, Promotion } from '@/common/types'
+import { APP_CODE, helpBuyTimes, promotionsProducts, promotionsRules } from '@/common/api/service'
 import { latestGuard, withHttps } from '@/common/utils'
 import { customBack, open, type SharePayload } from '@/platform/navigation'
 import { accessToken, getStorage, setStorage } from '@/platform/storage'

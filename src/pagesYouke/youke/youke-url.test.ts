@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { youkePageUrl, YOUKE_PAGE } from './youke-url'
 import { readQuery } from '../../../public/hybrid/html/youke-page.js'
+import { youkePageUrl, YOUKE_PAGE } from './youke-url'
 
 describe('the customer-service page address', () => {
   it('carries name, mobile and avatar in that order, the phone not encoded', () => {

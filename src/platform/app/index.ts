@@ -1,8 +1,8 @@
 // The app runtime: version, orientation, store page, update download and install, restart, cache.
 // A browser can do some of it; what it cannot do reports failure instead of pretending.
 import { watch } from 'vue'
-import { APP_VERSION_NAME, APP_VERSION_CODE } from '@/settings'
 import { isForeground } from '@/platform/navigation'
+import { APP_VERSION_NAME, APP_VERSION_CODE } from '@/settings'
 import { keepTempFile, releaseTempFile, tempFile } from './temp-files'
 
 export interface AppVersion {

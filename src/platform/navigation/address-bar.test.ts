@@ -1,9 +1,9 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import PageStack from './PageStack.vue'
-import { open, back, pages, onLoad, resetStackForTests, startNavigation } from './index'
 import type { ScreenResolver } from './screen'
+import { open, back, pages, onLoad, resetStackForTests, startNavigation } from './index'
+import PageStack from './PageStack.vue'
 
 // The browser's entries against the stack, on happy-dom's own history.
 

@@ -1,13 +1,13 @@
+import { mount, flushPromises } from '@vue/test-utils'
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { mount, flushPromises } from '@vue/test-utils'
-import PageStack from './PageStack.vue'
+import type { ScreenResolver } from './screen'
 import {
   open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
   onShareAppMessage, sharePayload, resetStackForTests, setPageQuery, startNavigation,
 } from './index'
+import PageStack from './PageStack.vue'
 import { setForeground } from './stack'
-import type { ScreenResolver } from './screen'
 
 // Every screen logs its lifecycle into one shared journal, tagged with its route's last part.
 let journal: string[] = []

@@ -1,6 +1,6 @@
 import { shallowReactive, ref, readonly } from 'vue'
-import { parseUrl } from './url'
 import { createContext, fire, type PageContext, type PageEntry } from './context'
+import { parseUrl } from './url'
 
 export const HOME_ROUTE = 'pages/home/home'
 export const HOME_URL = `/${HOME_ROUTE}`

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { balancePayProvider, wxPay } from '@/common/api/service'
-import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { wireSandbox } from '@/launch/sandbox'
+import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { getProviders, requestPayment, usePaymentGateway } from './index'
 

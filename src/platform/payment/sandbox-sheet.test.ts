@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import SandboxSheet from './sandbox-sheet.vue'
 
 function overlay(): HTMLElement {

@@ -1,8 +1,8 @@
 // WeChat sign-in. The web build has no WeChat app, so the sandbox stands in: the buyer picks one of
 // the dev service's WeChat accounts, and its authorisation result is what the service expects.
 import type { SandboxWechatIdentity, WechatLoginResult } from '@/common/types'
-import SandboxLoginSheet from './sandbox-login-sheet.vue'
 import { mountSheet } from '@/platform/ui/sheet'
+import SandboxLoginSheet from './sandbox-login-sheet.vue'
 
 /** Where the sandbox finds the WeChat accounts it offers; start-up wires it in. */
 export type IdentitySource = () => Promise<SandboxWechatIdentity[] | undefined>

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import { closeAllToasts } from '@/platform/ui'
 import { appLink, shareImage, shareMiniProgramCard, shareOutcomeText } from './share'
 

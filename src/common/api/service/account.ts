@@ -1,9 +1,9 @@
+import type { TokenPair, UserInfo } from '@/common/types'
+import { signVerification } from '@/common/utils/signature'
 // Sign-in and the buyer.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, q } from './shared'
-import { signVerification } from '@/common/utils/signature'
-import type { TokenPair, UserInfo } from '@/common/types'
 
 export interface SecondLoginParams { loginOrMobilePhone: string; passwordOrVerificationCode: string }
 export function secondLogin(p: SecondLoginParams, loading?: string): Promise<Answer<TokenPair>> {

@@ -1,9 +1,9 @@
+import type { AddressInfo } from '@/common/types'
+import type { RegionNode, AddressRecord } from '@/common/types/purchase'
 // Addresses.
 import { uniGet, uniPost, uniDelete, type Answer } from '../request'
 import { url } from '../url'
 import { enc, type IdParams } from './shared'
-import type { AddressInfo } from '@/common/types'
-import type { RegionNode, AddressRecord } from '@/common/types/purchase'
 
 export function deliverAddresses(loading?: string): Promise<Answer<AddressRecord[]>> {
   return uniGet(url.deliverAddresses, { page: 0, size: 9999 }, true, loading)

@@ -1,8 +1,8 @@
+import type { Banner, ProductGroup, Product, Page, Category, Brand, JoinPerson, Id } from '@/common/types'
 // Catalogue.
 import { uniGet, type Answer } from '../request'
 import { url } from '../url'
 import { enc, compact, type Paging } from './shared'
-import type { Banner, ProductGroup, Product, Page, Category, Brand, JoinPerson, Id } from '@/common/types'
 
 export type BannerPlace = 'BANNER' | 'BANNER1' | 'BANNER2'
 /** `platform` "android" or "ios" asks for that app's banners; anything else asks for neither. */

@@ -1,8 +1,8 @@
+import type { Product, Page, Footprint, Id } from '@/common/types'
 // Collections and footprints.
 import { uniGet, uniPost, uniDelete, type Answer } from '../request'
 import { url } from '../url'
 import { enc, q, type Paging, type IdParams } from './shared'
-import type { Product, Page, Footprint, Id } from '@/common/types'
 
 export interface CollectParams { productId: Id; promotionId?: Id | '' }
 /** 201 when collected; 401 when signed out. */

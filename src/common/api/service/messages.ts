@@ -1,8 +1,8 @@
+import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
 // Messages, settings and help.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { type Paging } from './shared'
-import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
 
 export interface UserMessagesParams extends Paging { kinds: 'SYS' | 'NONE' | string }
 /** Messages page by page; the total is in "x-total-count". */

@@ -1,8 +1,8 @@
+import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
 // Promotions.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { enc, q, compact, type Paging } from './shared'
-import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
 
 /** Calls whose token rule varies by caller send it when signed in unless `isToken` is false. */
 interface TokenChoice { isToken?: boolean }

@@ -1,6 +1,6 @@
+import type { Id } from '@/common/types'
 // What every area of the service calls shares: the client type, query writing, paging.
 import type { Params } from '../request'
-import type { Id } from '@/common/types'
 
 /** The client-type value the service expects from this app. */
 export const APP_CODE = 'TSV_NATIVE_APP'

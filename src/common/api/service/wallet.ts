@@ -1,8 +1,8 @@
+import type { Account, AccountLog, Totals, RedPacket, ReferredMember, QrCode } from '@/common/types'
 // Wallet, red packets and referral.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, q, compact, type Paging, type IdParams } from './shared'
-import type { Account, AccountLog, Totals, RedPacket, ReferredMember, QrCode } from '@/common/types'
 
 export function account(loading?: string): Promise<Answer<Account>> {
   return uniGet(url.account, undefined, true, loading)

@@ -3,8 +3,9 @@ import { useFreshShop } from './support/fresh-shop'
 import { apiSignIn, buy, payButton, typePassword } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
 
-// One toast at a time, none over a spinner; and one purchase's money reading the same on payment,
-// its order detail, the order list and the wallet.
+// What a buyer meets first: one toast at a time, none over a spinner; one purchase's money reading
+// the same on payment, its order detail, the order list and the wallet; and home's floating
+// red-packet button never resting on the names and prices of the feed.
 
 const BUYER = '13800138000'
 // Above 199 the platform takes 5 off: the order has every amount line.
@@ -90,5 +91,64 @@ test.describe('toasts and money', () => {
     await expect(top(page).getByTestId('balance-figure')).toHaveText(`￥${account.balance.toFixed(2)}`)
     await expect(top(page).locator('.detailed-item__money').first()).toHaveText(`-${due}`)
     await shot(page, 'money-wallet')
+  })
+})
+
+test.describe('the floating red-packet button', () => {
+  useFreshShop()
+
+  test('wherever the feed comes to rest, the button stands over no name or price; while it moves the button is aside', async ({ page }) => {
+    test.setTimeout(90_000)
+    await page.addInitScript(() => {
+      localStorage.setItem('uModalShow', 'true')
+      localStorage.setItem('isEveryDay', 'true')
+    })
+    await page.goto('/')
+    const home = top(page)
+    const float = home.getByTestId('home-float')
+    await expect(home.locator('.hot-recommend .goods-card').first()).toBeVisible()
+    await expect(float).toHaveAttribute('data-resting', 'true')
+
+    /** Where the button's picture is drawn now, and the lines of the page's text under it. */
+    const coveredText = () => float.evaluate(async (button) => {
+      await Promise.all(button.getAnimations({ subtree: true }).map((a) => a.finished))
+      const drawn = button.querySelector('img')!.getBoundingClientRect()
+      const picture = { left: drawn.left, right: Math.min(drawn.right, window.innerWidth), top: drawn.top, bottom: drawn.bottom }
+      const range = document.createRange()
+      const under: string[] = []
+      const walker = document.createTreeWalker(document.querySelector('.tsv-page:not(.tsv-page--hidden)')!, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim()
+        if (!text || button.contains(node) || getComputedStyle(node.parentElement!).visibility === 'hidden') continue
+        range.selectNodeContents(node)
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.left < picture.right - 1 && r.right > picture.left + 1 && r.top < picture.bottom - 1 && r.bottom > picture.top + 1)
+        if (lines.length) under.push(text)
+      }
+      return { seen: picture.right - picture.left, aside: button.classList.contains('home__float--docked'), under }
+    })
+
+    const list = home.locator('.lsu')
+    let aside = 0
+    let out = 0
+    for (let step = 0; step < 16; step++) {
+      await list.evaluate((el) => { el.scrollBy(0, 173) })
+      await expect(float).toHaveAttribute('data-resting', 'false')
+      await expect(float).toHaveAttribute('data-resting', 'true')
+      const { seen, aside: isAside, under } = await coveredText()
+      if (isAside) {
+        aside++
+        // Aside, a strip stays in sight in the margin at the edge.
+        expect(seen).toBeLessThanOrEqual(12)
+      } else out++
+      expect(under, `text under the button after ${step + 1} scroll steps`).toEqual([])
+    }
+    // The feed offered both: places where the button could come back, and text it had to keep clear of.
+    expect(aside).toBeGreaterThan(0)
+    expect(out).toBeGreaterThan(0)
+    await shot(page, 'home-float-rest', true)
+
+    // Aside or not, it opens the red-packet centre.
+    await float.click()
+    await expect(page).toHaveURL(/#\/pagesB\/me-red-packet\/me-red-packet/)
   })
 })
