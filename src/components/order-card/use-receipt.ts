@@ -19,7 +19,7 @@ export function useReceipt(order: () => Order, changed: () => void) {
   const giftMoney = ref(0)
 
   async function receive(): Promise<ReceiptOutcome> {
-    const yes = await modal({ content: '是否确认收货?', confirmColor: '#ff721a' })
+    const yes = await modal({ content: '是否确认收货?', confirmColor: 'var(--tsv-orange)' })
     if (!yes) return 'cancelled'
     const o = order()
     const confirmed = await confirmReceipt({ id: o.id })

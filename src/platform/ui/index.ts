@@ -65,7 +65,7 @@ export async function modal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#ff721a',
+    confirmButtonColor: options.confirmColor ?? 'var(--tsv-orange)',
   }
   try {
     if (options.showCancel === false) await showDialog(base)
