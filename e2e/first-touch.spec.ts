@@ -127,7 +127,7 @@ test.describe('the floating red-packet button', () => {
       return { seen: picture.right - picture.left, aside: button.classList.contains('home__float--docked'), under }
     })
 
-    const list = home.locator('.lsu')
+    const list = home.locator('.list-scroll-uni')
     let aside = 0
     let out = 0
     for (let step = 0; step < 16; step++) {

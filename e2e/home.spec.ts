@@ -37,18 +37,18 @@ test.describe('home and red packets', () => {
     await expect(notice).toBeVisible()
     await expect(notice).toContainText('平台所有商品抢购规则为:抢购失败返现金红包')
     // The red packets are waiting already, but the notice comes first.
-    await expect(home.locator('.hrp')).toHaveCount(0)
+    await expect(home.locator('.home-red-packet')).toHaveCount(0)
     await expect(home.locator('.home__float-num')).toHaveText('16')
     await shot(page, 'home-notice', true)
 
     await notice.getByRole('button', { name: '知道了' }).click()
     const daily = home.getByRole('dialog', { name: '天天拼团' })
     await expect(daily).toBeVisible()
-    await expect(home.locator('.hrp')).toHaveCount(0)
+    await expect(home.locator('.home-red-packet')).toHaveCount(0)
     await shot(page, 'home-daily', true)
 
     await daily.getByRole('button', { name: '关闭' }).click()
-    const popup = home.locator('.hrp')
+    const popup = home.locator('.home-red-packet')
     await expect(popup).toContainText('您还有16个红包未领取')
     await expect(popup).toContainText('来自平台购物福利')
     await expectNoBrokenImages(page)
@@ -70,7 +70,7 @@ test.describe('home and red packets', () => {
     await expect(top(page).locator('.home__float-num')).toHaveText('15')
     // Popups were dealt with: a reload of the app shows none of the first two.
     await page.reload()
-    await expect(top(page).locator('.hrp')).toContainText('您还有15个红包未领取')
+    await expect(top(page).locator('.home-red-packet')).toContainText('您还有15个红包未领取')
     await expect(top(page).getByRole('dialog', { name: '关于平台退款/退货相关说明' })).toHaveCount(0)
   })
 
@@ -78,14 +78,14 @@ test.describe('home and red packets', () => {
     await signIn(page)
     await page.evaluate(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
     await page.reload()
-    const popup = top(page).locator('.hrp')
+    const popup = top(page).locator('.home-red-packet')
     await popup.getByRole('button', { name: '今日不再弹出红包' }).click()
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toHaveCount(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('isEject') ?? '{}').bool)).toBe(false)
     await page.reload()
     await expect(top(page).locator('.home__float-num')).toHaveText('16')
-    await expect(top(page).locator('.hrp')).toHaveCount(0)
+    await expect(top(page).locator('.home-red-packet')).toHaveCount(0)
 
     await top(page).getByRole('button', { name: '我的红包' }).click()
     await expect(page).toHaveURL(/me-red-packet\/me-red-packet$/)
@@ -133,14 +133,14 @@ test.describe('home and red packets', () => {
     await expect(home.locator('.hot-recommend .goods-card').first()).toBeVisible()
     await expectNoBrokenImages(page)
     await shot(page, 'home', true)
-    await home.locator('.lsu').evaluate((el) => {
+    await home.locator('.list-scroll-uni').evaluate((el) => {
       const brand = el.querySelector<HTMLElement>('.brand-recommend')
       el.scrollTop = (brand?.offsetTop ?? 0) - 8
     })
     await expect(home.locator('.hot-recommend .goods-card img').first()).toHaveJSProperty('complete', true)
     await shot(page, 'home-sections', true)
 
-    const list = home.locator('.lsu')
+    const list = home.locator('.list-scroll-uni')
     const end = home.getByText('--暂无更多数据--')
     let pages = 1
     for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
@@ -170,12 +170,12 @@ test.describe('home and red packets', () => {
     await signIn(page, '13800138002')
     await page.evaluate(() => { localStorage.setItem('uModalShow', 'true'); localStorage.setItem('isEveryDay', 'true') })
     await page.reload()
-    const section = top(page).locator('.nur')
-    await expect(section.locator('.nur__clock')).toHaveText(/^6天\d\d时\d\d分$/)
-    await expect(section.locator('.nur__item').first()).toContainText('红包￥')
+    const section = top(page).locator('.new-user-recommend')
+    await expect(section.locator('.new-user-recommend__clock')).toHaveText(/^6天\d\d时\d\d分$/)
+    await expect(section.locator('.new-user-recommend__item').first()).toContainText('红包￥')
     // No red packets wait for this buyer: no number on the floating button, no popup.
     await expect(top(page).locator('.home__float-num')).toHaveCount(0)
-    await expect(top(page).locator('.hrp')).toHaveCount(0)
+    await expect(top(page).locator('.home-red-packet')).toHaveCount(0)
     await section.click()
     await expect(page).toHaveURL(/new-people-activity\?promotionId=\d+$/)
   })

@@ -59,7 +59,7 @@ test.describe('lists on a failing network', () => {
     await shot(page, 'lists-faults-grid-refused')
 
     fault.heal()
-    const list = screen.locator('.lsu')
+    const list = screen.locator('.list-scroll-uni')
     const reload = page.waitForResponse((r) => r.url().includes('/products?') && page0(new URL(r.url())))
     await pullDown(page, list)
     expect((await reload).status()).toBe(200)
@@ -106,7 +106,7 @@ test.describe('lists on a failing network', () => {
 
     const refused = await breakPages(page, '/products', page1, 'connectionrefused')
     const second = refused.failed()
-    const list = screen.locator('.lsu')
+    const list = screen.locator('.list-scroll-uni')
     await scrollToEnd(list)
     await second
     await expect(screen.getByText(LOADING)).toHaveCount(0)
@@ -137,7 +137,7 @@ test.describe('lists on a failing network', () => {
         await shot(page, `lists-faults-members-${reason}`)
 
         fault.heal()
-        await pullDown(page, screen.locator('.lsu'))
+        await pullDown(page, screen.locator('.list-scroll-uni'))
         await expect(screen.locator('.join-member__row')).toHaveCount(3)
         await expect(screen.getByText('暂无抢购成员')).toHaveCount(0)
         expect(crashes).toEqual([])

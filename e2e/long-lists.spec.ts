@@ -80,7 +80,7 @@ test.describe('long lists', () => {
     await shot(page, 'red-packet-centre-999')
 
     // All the way down: the last packet is there and it is the service's last one.
-    const box = centre.locator('.lsu')
+    const box = centre.locator('.list-scroll-uni')
     await expect.poll(async () => {
       await box.evaluate((el) => { el.scrollTop = el.scrollHeight })
       return box.getByText(END_TEXT).isVisible()
@@ -120,7 +120,7 @@ test.describe('long lists', () => {
     await expect(screen.locator('.goods-card__pic[src]')).toHaveCount(10)
     await cards.first().evaluate((el) => { (el as HTMLElement & { drawnOnce?: boolean }).drawnOnce = true })
 
-    const box = screen.locator('.lsu')
+    const box = screen.locator('.list-scroll-uni')
     await expect.poll(async () => {
       await box.evaluate((el) => { el.scrollTop = el.scrollHeight })
       return box.getByText(END_TEXT).isVisible()

@@ -74,7 +74,7 @@ test.describe('pictures', () => {
     await shot(page, 'pictures-home')
 
     for (const section of ['.brand-recommend', '.hot-recommend', '.chosen-recommend']) {
-      await home.locator('.lsu').evaluate((el, s) => {
+      await home.locator('.list-scroll-uni').evaluate((el, s) => {
         el.scrollTop = (el.querySelector<HTMLElement>(s)?.offsetTop ?? 0) - 8
       }, section)
       await expectPicturesDrawn(page)

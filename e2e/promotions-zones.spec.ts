@@ -209,7 +209,7 @@ test.describe('home entries', () => {
     await opened(new RegExp(`happy-shopping\\?promotionId=${HAPPY}$`), '.goods-card-two')
     await backHome(page)
 
-    await top(page).locator('.nur').click()
+    await top(page).locator('.new-user-recommend').click()
     await opened(new RegExp(`new-people-activity\\?promotionId=${NEWCOMERS}$`), '.goods-card-two')
     await backHome(page)
 

@@ -18,7 +18,7 @@ describe('home-scroll-uni', () => {
     expect(pages).toEqual([{ num: 1, size: 10 }])
     list.value?.endBySize(10, 3)
 
-    const box = w.find('.lsu')
+    const box = w.find('.list-scroll-uni')
     await box.trigger('touchstart', { touches: [{ clientY: 0 }] })
     await box.trigger('touchmove', { touches: [{ clientY: 130 }] })
     await box.trigger('touchend')

@@ -50,7 +50,7 @@ function layOut(element: Element): HTMLElement {
 
 async function scrollToEnd(wrapper: { find(selector: string): { trigger(event: string): Promise<void> } }, box: HTMLElement) {
   box.scrollTop = box.scrollHeight - box.clientHeight
-  await wrapper.find('.lsu').trigger('scroll')
+  await wrapper.find('.list-scroll-uni').trigger('scroll')
   await settle()
 }
 
@@ -71,7 +71,7 @@ describe('list-scroll-uni paging', () => {
     expect(asked).toEqual([1, 2, 3])
     expect(wrapper.findAll('.row')).toHaveLength(23)
     expect(wrapper.text()).toContain(END_TEXT)
-    await wrapper.find('.lsu').trigger('scroll')
+    await wrapper.find('.list-scroll-uni').trigger('scroll')
     await settle()
     expect(asked).toEqual([1, 2, 3])
   })
@@ -94,7 +94,7 @@ describe('list-scroll-uni paging', () => {
     await settle()
     expect(asked).toEqual([1, 2])
     expect(vm.rows).toHaveLength(10)
-    const box = wrapper.find('.lsu')
+    const box = wrapper.find('.list-scroll-uni')
     ;(box.element as HTMLElement).scrollTop = 5
     await box.trigger('scroll')
     await settle()
@@ -105,7 +105,7 @@ describe('list-scroll-uni paging', () => {
   it('a reload while 30 rows are listed asks for page 1 and the first page replaces the rows', async () => {
     const { wrapper, vm, asked } = host(30)
     unmount = () => wrapper.unmount()
-    const box = layOut(wrapper.find('.lsu').element)
+    const box = layOut(wrapper.find('.list-scroll-uni').element)
     vm.list.downCallback()
     await settle()
     await scrollToEnd(wrapper, box)
@@ -123,7 +123,7 @@ describe('list-scroll-uni paging', () => {
   it('a reload after a failed page lifts its lock: the later pages come again', async () => {
     const { wrapper, vm, asked } = host(30, 2)
     unmount = () => wrapper.unmount()
-    const box = layOut(wrapper.find('.lsu').element)
+    const box = layOut(wrapper.find('.list-scroll-uni').element)
     vm.list.downCallback()
     await settle()
     await scrollToEnd(wrapper, box)
@@ -161,8 +161,8 @@ describe('list-scroll-uni paging', () => {
     unmount = () => wrapper.unmount()
     vm.list.downCallback()
     await settle()
-    const box = wrapper.find('.lsu')
-    const track = () => (wrapper.find('.lsu__track').element as HTMLElement).style.transform
+    const box = wrapper.find('.list-scroll-uni')
+    const track = () => (wrapper.find('.list-scroll-uni__track').element as HTMLElement).style.transform
     const drag = async (to: number) => {
       await box.trigger('touchstart', { touches: [{ clientY: 100 }] })
       await box.trigger('touchmove', { touches: [{ clientY: 100 + to }] })
@@ -185,18 +185,18 @@ describe('list-scroll-uni paging', () => {
     const { wrapper, vm, asked } = host(30)
     unmount = () => wrapper.unmount()
     // A laid-out list: 100 px per row in a 600 px box.
-    const box = wrapper.find('.lsu').element as HTMLElement
+    const box = wrapper.find('.list-scroll-uni').element as HTMLElement
     Object.defineProperty(box, 'clientHeight', { get: () => 600 })
     Object.defineProperty(box, 'scrollHeight', { get: () => box.querySelectorAll('.row').length * 100 })
     vm.list.downCallback()
     await settle()
     expect(asked).toEqual([1])
     box.scrollTop = 370 // 30 px short of the end
-    await wrapper.find('.lsu').trigger('scroll')
+    await wrapper.find('.list-scroll-uni').trigger('scroll')
     await settle()
     expect(asked).toEqual([1])
     box.scrollTop = 385 // within 20 px
-    await wrapper.find('.lsu').trigger('scroll')
+    await wrapper.find('.list-scroll-uni').trigger('scroll')
     await settle()
     expect(asked).toEqual([1, 2])
   })

@@ -92,7 +92,7 @@ function host(route: (page: UpPage) => string) {
   return {
     paged,
     rows: () => w.findAll('.row').map((r) => r.text()),
-    footer: () => w.find('.lsu__foot').exists() ? w.find('.lsu__foot').text() : '',
+    footer: () => w.find('.list-scroll-uni__foot').exists() ? w.find('.list-scroll-uni__foot').text() : '',
     panel: () => w.find('.no-result').exists(),
   }
 }
@@ -160,7 +160,7 @@ describe('usePagedList: later pages and late answers', () => {
     expect(screen.footer()).toBe('')
     expect(screen.panel()).toBe(false)
 
-    const box = wrapper!.find('.lsu')
+    const box = wrapper!.find('.list-scroll-uni')
     ;(box.element as HTMLElement).scrollTop = 5
     await box.trigger('scroll')
     await settled(screen.paged)

@@ -26,7 +26,7 @@ async function checked() {
   ;(w.vm as unknown as { check(): void }).check()
   await vi.waitFor(async () => {
     await flushPromises()
-    if (!w.find('.nur').exists()) throw new Error('no goods yet')
+    if (!w.find('.new-user-recommend').exists()) throw new Error('no goods yet')
   }, { timeout: 5000 })
   return w
 }
@@ -37,15 +37,15 @@ describe('new-member section', () => {
     vi.setSystemTime(Date.now())
     registeredAgo(OFFER_MS - 90_500)
     const w = await checked()
-    expect(w.find('.nur__clock').text()).toBe('0天00时01分')
-    expect(w.findAll('.nur__item').length).toBeGreaterThan(0)
-    expect(w.find('.nur__packet').text()).toMatch(/^红包￥\d+\.\d\d$/)
+    expect(w.find('.new-user-recommend__clock').text()).toBe('0天00时01分')
+    expect(w.findAll('.new-user-recommend__item').length).toBeGreaterThan(0)
+    expect(w.find('.new-user-recommend__packet').text()).toMatch(/^红包￥\d+\.\d\d$/)
     vi.advanceTimersByTime(31_000)
     await nextTick()
-    expect(w.find('.nur__clock').text()).toBe('0天00时00分')
+    expect(w.find('.new-user-recommend__clock').text()).toBe('0天00时00分')
     vi.advanceTimersByTime(60_000)
     await flushPromises()
-    expect(w.find('.nur').exists()).toBe(false)
+    expect(w.find('.new-user-recommend').exists()).toBe(false)
     w.unmount()
   })
 
@@ -55,6 +55,6 @@ describe('new-member section', () => {
     ;(w.vm as unknown as { check(): void }).check()
     // An offer already over asks the service for nothing.
     await flushPromises()
-    expect(w.find('.nur').exists()).toBe(false)
+    expect(w.find('.new-user-recommend').exists()).toBe(false)
   })
 })

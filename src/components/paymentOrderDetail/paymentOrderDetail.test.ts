@@ -25,7 +25,7 @@ describe('paymentOrderDetail', () => {
     const payment = mount(PaymentOrderDetail, { props: { info: { ...goods, ...quote } } })
     const detail = mount(OrderDetailCard, { props: { info: { name: '保温杯', totalQuantity: 3, linePrice: 39, status: 'WAIT_GROUP', ...order } } })
     expect(amountRows(detail)).toEqual(amountRows(payment))
-    expect(rows(detail.find('.order-card__unit').text())).toBe(rows(payment.find('.pay-goods__now').text()))
+    expect(rows(detail.find('.order-detail-card__unit').text())).toBe(rows(payment.find('.payment-order-detail__now').text()))
   })
 
   it('shows the quantity as text for a promotion and a stepper otherwise, reporting changes', async () => {
