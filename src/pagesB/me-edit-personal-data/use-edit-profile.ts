@@ -80,7 +80,8 @@ export function useEditProfile() {
       store.commit('SET_USER_INFO', answer.data)
       back(1)
     } catch {
-      // No answer at all: the request wrapper has said so; the edits stay in the copy.
+      // No answer at all: the wrapper has no title to show, so say it here; the edits stay in the copy.
+      void toast('网络异常，保存失败', { duration: 2000 })
     } finally {
       saving = false
     }
