@@ -1,6 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
 
 // The rest of the account against the dev service: settings with the cache and sign-out, the
@@ -15,10 +15,6 @@ const SET_UP = '/#/pagesB/me-set-up/me-set-up'
 interface Member { nick: string; avatarsImageUrl: string; avatarsImageKey: string }
 interface Footprint { id: number; visitTime: string; detail: { id: number; name: string } }
 interface CollectPage { content: { id: number; promotionId?: number; name: string }[]; totalElements: number }
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 /** What the page keeps in storage, key by key. */
 async function storage(page: Page): Promise<Record<string, string>> {

@@ -1,16 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 
 // The referral side of the account: the share screen with its poster, the referred members, and
 // the messages. The screens are opened by their routes with the seeded buyer signed in.
 
 const BUYER_CODE = 'TSV10001'
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 /** Opens a screen by its route, as a link would, with the buyer already signed in. */
 async function openRoute(page: Page, route: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 
 // The account centre's money side against the dev service: the me screen's figures and counts,
 // the wallet with its month list, and a withdrawal that really moves the balance.
@@ -29,10 +29,6 @@ async function service(request: APIRequestContext, phone = '13800138000'): Promi
 const fen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 // Money reads to the cent wherever it is shown; nothing reads 0.
 const yuanText = (f: number) => (f === 0 ? '0' : (f / 100).toFixed(2))
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 /** Home without its popups, so the tab bar is in reach. */
 async function quietHome(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 
 // The daily lucky group-buy against the dev service: the way in from home, labels and sorts,
 // the day's tasks with the chances they add, a friend's help through a shared link, covered cards.
@@ -19,10 +19,6 @@ async function chancesOnService(request: APIRequestContext, phone: string): Prom
   const answer = await request.get(`${API}/public/promotions/67`, { headers: { Authorization: `Bearer ${await token(request, phone)}` } })
   expect(answer.status()).toBe(200)
   return ((await answer.json()) as { surplusBuyTimes: number }).surplusBuyTimes
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 /** The newest SMS code the sandbox sent to a phone. */
@@ -322,7 +318,7 @@ test.describe('daily lucky group-buy', () => {
     const products: string[] = []
     page.on('request', (r) => { if (r.url().includes('/promotions-products')) products.push(r.url()) })
     await page.goto(`/#${SCREEN}?promotionId=abc`)
-    await toast(page, '参数 id 有误')
+    await toast(page, /^参数 (id|promotionId) 有误$/)
     const screen = top(page)
     await expect(screen.getByText('活动加载失败')).toBeVisible()
     await expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible()

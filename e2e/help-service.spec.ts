@@ -3,7 +3,7 @@ import Database from 'better-sqlite3'
 import { resolve } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
 
 // Help, complaints, agreements, cooperation, the download and hand-off screens and the
@@ -19,10 +19,6 @@ function shopDb<T>(read: (db: Database.Database) => T): T {
   } finally {
     db.close()
   }
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')

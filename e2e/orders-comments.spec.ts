@@ -1,7 +1,7 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 
 // Orders and comments against the dev service: the order list opened from a link on "待收货", the
 // receipt of a won lucky group-buy with its gift, the comment with photos, and the comment browser.
@@ -23,10 +23,6 @@ async function apiGet<T>(request: APIRequestContext, token: string, path: string
   const answer = await request.get(path, { headers: { Authorization: `Bearer ${token}` } })
   expect(answer.status(), path).toBe(200)
   return (await answer.json()) as T
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 /** The visible dialog of the toolkit (confirm questions). */

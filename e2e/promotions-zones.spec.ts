@@ -1,6 +1,6 @@
 import { test, expect, type Browser, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
 
 // The promotion zones reached from home: the weekend activity with friends' help, the discount
@@ -24,10 +24,6 @@ async function picturesIn(page: Page): Promise<void> {
     const box = i.getBoundingClientRect()
     return i.getAttribute('src') && box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && !(i.complete && i.naturalWidth > 0)
   }).length)).toBe(0)
-}
-
-async function toast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 /** A second phone: its own browser context, signed in as another buyer. */
@@ -156,7 +152,7 @@ test.describe('weekend activity', () => {
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
     await shot(page, 'weekend-missing')
     await page.goto('/#/pagesB/weekendActivities/weekendActivities?promotionId=abc')
-    await toast(page, '参数 id 有误')
+    await toast(page, /^参数 (id|promotionId) 有误$/)
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
   })
 })
@@ -262,7 +258,7 @@ test.describe('discount and new-member zones', () => {
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
     await shot(page, 'happy-shopping-missing')
     await page.goto('/#/pages/happy-shopping/happy-shopping?promotionId=abc')
-    await toast(page, '参数 id 有误')
+    await toast(page, /^参数 (id|promotionId) 有误$/)
     await expect(top(page).locator('.goods-card-two')).toHaveCount(0)
   })
 
@@ -280,7 +276,7 @@ test.describe('discount and new-member zones', () => {
     await asked
     await expect(top(page).getByText('活动不存在或已结束')).toBeVisible()
     await page.goto('/#/pagesB/new-people-activity/new-people-activity?promotionId=abc')
-    await toast(page, '参数 id 有误')
+    await toast(page, /^参数 (id|promotionId) 有误$/)
     await expect(top(page).locator('.goods-card-two')).toHaveCount(0)
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page, type Route } from '@playwright/test'
+import { twoDecimals } from '../src/common/utils/money'
 import { useFreshShop } from './support/fresh-shop'
 import { apiSignIn, balance, buy, cheapProduct, orderCount, payButton, toast, typePassword, type Api } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
@@ -184,7 +185,7 @@ test.describe('purchase under faults', () => {
 
     // Lost, then the buyer takes three: the retry finds the order of one, and the screen says so.
     await s.open()
-    const unit = String(goods.groupBuyPrice)
+    const unit = twoDecimals(goods.groupBuyPrice)
     await expect(top(page).getByTestId('payment-amount')).toHaveText(unit)
     await top(page).getByTestId('pay-method-1').click()
     await loseAnswers(page, 1)
@@ -237,7 +238,7 @@ test.describe('purchase under faults', () => {
       for (let trip = 0; trip < 2; trip++) {
         await throughNoNet(s, key)
         expect(PAYMENT.exec(page.url())?.[2]).toBe(order)
-        await expectLocked(page, String(goods.groupBuyPrice))
+        await expectLocked(page, twoDecimals(goods.groupBuyPrice))
         await s.tap()
         await expect(page.getByTestId('pay-password')).toBeVisible()
       }
@@ -267,7 +268,7 @@ test.describe('purchase under faults', () => {
         await page.reload()
         await expect(page).toHaveURL(PAYMENT)
         expect(s.key()).toBe(key)
-        await expectLocked(page, String(goods.groupBuyPrice))
+        await expectLocked(page, twoDecimals(goods.groupBuyPrice))
         if (i === 2 && round === 1) await s.doubleTap()
         else await s.tap()
         await expect(page.getByTestId('pay-password')).toBeVisible()

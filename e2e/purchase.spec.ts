@@ -1,13 +1,9 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, toast, top } from './support/screen'
 
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.
-
-async function toast(page: Page, text: string): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
-}
 
 /** The newest SMS code the sandbox sent to a phone. */
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {

@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { shot, top } from './screen'
 
+export { toast } from './screen'
+
 // What purchase journeys share: a buyer on the API for counting, and the taps from goods detail to a paid order.
 
 export interface Api { token: string; request: APIRequestContext }
@@ -31,10 +33,6 @@ export async function cheapProduct(request: APIRequestContext, below: number): P
   const product = page.content.find((p) => p.groupBuyPrice < below)
   if (!product) throw new Error(`no product under ${below}`)
   return product
-}
-
-export async function toast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
 
 /** Goods detail's buy button, then the spec panel's "确定" when the product has specifications. */

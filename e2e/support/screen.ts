@@ -27,3 +27,8 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('USERINFO') ?? '')).toContain('"code"')
 }
+
+/** A toast with this text is on screen (the newest, when one replaced another). */
+export async function toast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
+}
