@@ -1,5 +1,5 @@
-import type { OutputBundle, PluginContext, NormalizedOutputOptions } from 'rollup'
 // @vitest-environment node
+import type { OutputBundle, PluginContext, NormalizedOutputOptions } from 'rollup'
 import { describe, expect, it } from 'vitest'
 import inlineEntryCss from './inline-css'
 

@@ -1,8 +1,8 @@
+// @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build, type Rollup } from 'vite'
-// @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mainPackage } from './main-package'
 

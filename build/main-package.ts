@@ -1,9 +1,9 @@
-import type { GetModuleInfo } from 'rollup'
 // Decides what belongs to the main package: the modules whose code the entry and the home screen
 // actually use. Following plain import edges is not enough: a module that only re-exports (the
 // service and utility indexes) would drag every area it names along, and with it every export that
 // any lazy screen uses from those areas. So the imported names are followed through re-exports to
 // the module that defines them, as the bundler's own tree-shaking does, one module at a time.
+import type { GetModuleInfo } from 'rollup'
 import type { Plugin } from 'vite'
 
 /** A name taken from a module; '*' is the whole module (namespace, side-effect import, CSS). */

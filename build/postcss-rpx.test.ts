@@ -1,5 +1,5 @@
-import postcss from 'postcss'
 // @vitest-environment node
+import postcss from 'postcss'
 import { describe, expect, it } from 'vitest'
 import postcssRpx, { rpxToCalc } from './postcss-rpx'
 

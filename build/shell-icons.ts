@@ -1,7 +1,7 @@
-import { chromium } from '@playwright/test'
 // Draws the installed app's icons from the shop logo (public/favicon.svg) with the Chromium we
 // test with: `node --import tsx build/shell-icons.ts` writes public/icons/. Run it again when the
 // logo changes; the PNGs are committed, so a build needs no browser.
+import { chromium } from '@playwright/test'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { findChromium } from '../scripts/chromium'

@@ -1,4 +1,3 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 // Long lists at 375 × 812: the red packet centre with 999 red packets (open it, then scroll to the
 // last one) and the product list paged to its end. Prints, per figure, the median of the runs.
 //
@@ -7,10 +6,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 // Without --origin it builds the app and starts the dev service on a fresh database of its own
 // (BENCH_LISTS_PORT, default 8197). The service must have its sandbox on: the buyer is given
 // red packets up to 999 waiting through it. From another script: `await benchLists({ origin, executablePath })`.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Probe } from './bench-kit'
 import { findChromium } from './chromium'
 
 export const PACKETS = 999
@@ -308,6 +309,22 @@ async function serveFresh(port: number): Promise<{ origin: string; stop: () => v
   server.kill('SIGTERM')
   throw new Error('dev service did not start')
 }
+
+const SHOWN: (keyof ListFigures)[] = ['centreOpenLongestTask', 'centreRenderedPackets', 'centreScrollLongestFrame', 'gridDroppedFrames', 'gridLongestFrame']
+
+/** For `npm run bench`: one pass per run (the bench takes the medians), at the same 4× CPU. */
+export const probes: Probe[] = [{
+  figures: SHOWN.map((key) => ({
+    key,
+    label: LABELS[key],
+    unit: key === 'centreRenderedPackets' || key === 'gridDroppedFrames' ? '' : 'ms',
+    ...(BUDGETS[key] !== undefined ? { goal: { max: BUDGETS[key] } } : {}),
+  })),
+  measure: async (target) => {
+    const figures = await benchLists({ origin: target.origin, executablePath: target.chromium, runs: 1, log: () => {} })
+    return Object.fromEntries(SHOWN.map((key) => [key, figures[key] ?? Number.NaN]))
+  },
+}]
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2)

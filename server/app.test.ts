@@ -1,6 +1,6 @@
+// @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { Writable } from 'node:stream'
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp, redactUrl, type BuildOptions } from './app'
 import { signCodeRequest } from './domain/sms'

@@ -1,6 +1,6 @@
+// @vitest-environment node
 import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Shop } from '../test/account-kit'
 import { MAX_IMAGE_BYTES } from './image'

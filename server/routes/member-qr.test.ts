@@ -1,5 +1,5 @@
-import jsQR from 'jsqr'
 // @vitest-environment node
+import jsQR from 'jsqr'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openWithBuyers, type Shop } from '../test/account-kit'
 import { readPng } from '../test/png'

@@ -1,5 +1,5 @@
-import QRCode from 'qrcode'
 // @vitest-environment node
+import QRCode from 'qrcode'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { yuanToFen } from '../domain/input'
 import { CODES_PER_HOUR } from '../domain/verification'

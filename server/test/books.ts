@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 // Every shop a service test opens keeps its books: checked after each test of the file that
 // imports this, and once more when the shop closes.
+import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import type { DB } from '../db'
 import { checkLedger } from './ledger'

@@ -1,5 +1,5 @@
-import { pad2 } from '@/common/utils/dates'
 // The four guide topics, the same on every guide page, each with its guide video.
+import { pad2 } from '@/common/utils/dates'
 import { GUIDE_VIDEO_STORE, SERVICE_PHONE } from '@/settings'
 import title1 from '@/static/method/title-1.svg'
 import title2 from '@/static/method/title-2.svg'

@@ -1,7 +1,7 @@
+// What the application object does once at launch and on every show.
 import type { DictEntry, SettingsMap } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { reviewVersion, REVIEW_VERSION_KEY } from '@/common/api/review-version'
-// What the application object does once at launch and on every show.
 import { refreshToken, orderStatusArray, checkAppUpdate } from '@/common/api/service'
 import { getAppVersion, lockPortrait, downloadFile, install, restartApp, openAppStore } from '@/platform/app'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'

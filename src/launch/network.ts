@@ -1,5 +1,5 @@
-import { replace, topPage, HOME_URL } from '@/platform/navigation'
 // Network loss and regain, and the no-net screen's retry.
+import { replace, topPage, HOME_URL } from '@/platform/navigation'
 import { onNetworkStatusChange, getNetworkType, type NetworkStatus } from '@/platform/network'
 import { getStorage, setStorage, removeStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'

@@ -1,8 +1,8 @@
-import type { Answer } from '@/common/api/request'
-import type { TokenPair } from '@/common/types'
 // The session layer sits above the store: flows that span storage, the store and navigation.
 // The end of every sign-in (password, WeChat, phone binding): tokens, then the buyer, then the
 // screen's own way out.
+import type { Answer } from '@/common/api/request'
+import type { TokenPair } from '@/common/types'
 import { userInfo } from '@/common/api/service'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'

@@ -1,5 +1,5 @@
-import type { Art } from './kit'
 // Every drawing of the shop by name: the goods' own objects and the shop's festive props.
+import type { Art } from './kit'
 import { APPAREL } from './apparel'
 import { APPLIANCES } from './appliances'
 import { BEAUTY } from './beauty'

@@ -1,11 +1,11 @@
+// The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
+// review-version check, which bypass its stages on purpose).
 import type { ErrorBody } from '@/common/types'
 import { replace } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/network'
 import { accessToken } from '@/platform/storage'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
 import { BASE_URL, REQUEST_TIMEOUT } from '@/settings'
-// The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
-// review-version check, which bypass its stages on purpose).
 import { takeEarlyAnswer } from './early-answers'
 
 /** What every call completes with, whatever the HTTP status. */

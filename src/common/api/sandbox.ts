@@ -1,6 +1,6 @@
-import type { SandboxWechatIdentity } from '@/common/types/purchase'
 // The dev service's sandbox: stand-ins for what outside providers do (WeChat sign-in, payment).
 // Only the platform layer's sandbox implementations call these.
+import type { SandboxWechatIdentity } from '@/common/types/purchase'
 import { QUIET, uniGet, uniPost, type Answer } from './request'
 
 /** The WeChat accounts the sandbox offers for sign-in. */

@@ -1,11 +1,11 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
-import vue from '@vitejs/plugin-vue'
-import { fileURLToPath } from 'node:url'
-import { build, type Plugin } from 'vite'
 // @vitest-environment node
 // The widget runs in the app's real browser here: the unit tests' stand-in DOM does not walk nodes
 // the way browsers do (the sanitiser finds no tag names in it), so it cannot tell whether a crafted
 // document gets through.
+import { chromium, type Browser, type Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { build, type Plugin } from 'vite'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { findChromium } from '../../../scripts/chromium'
 

@@ -1,7 +1,7 @@
+// What the daily lucky group-buy shares: the two invitation cards and the screen's own payload.
 import type { Id, Promotion, Task } from '@/common/types'
 import type { SharePayload } from '@/platform/navigation'
 import type { CardShare } from '@/platform/wechat/share'
-// What the daily lucky group-buy shares: the two invitation cards and the screen's own payload.
 import { withHttps } from '@/common/utils'
 import { sharePath } from '@/common/utils/share-path'
 

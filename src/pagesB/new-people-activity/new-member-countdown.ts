@@ -1,5 +1,5 @@
-import type { UserInfo } from '@/common/types'
 // The new-member countdown: days, hours and minutes left of the seven days after registration.
+import type { UserInfo } from '@/common/types'
 import { pad2, parseLocalTime } from '@/common/utils/dates'
 
 /** The new-member period: seven days from registration. */

@@ -1,5 +1,5 @@
-import type { Product } from '@/common/types'
 // The weekend activity's day tabs, worked out on the device from the promotion's span, in local time.
+import type { Product } from '@/common/types'
 import { changeTimeStamp, getTimeSlot, timeText } from '@/common/utils'
 
 export interface DayTab {

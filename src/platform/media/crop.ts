@@ -1,7 +1,7 @@
-import { keepTempFile } from '@/platform/app/temp-files'
 // The image cropper's hand-off: a screen opens the crop screen with a picked picture and the frame
 // and output it wants; the crop screen hands the cropped picture, as a temporary file, to whoever
 // listens at that moment, then closes. A listener that has gone (its screen closed) hears nothing.
+import { keepTempFile } from '@/platform/app/temp-files'
 import { open } from '@/platform/navigation'
 
 export const CROP_ROUTE = 'pagesB/avatar-crop/avatar-crop'

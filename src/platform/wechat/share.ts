@@ -1,8 +1,8 @@
-import { sharePayload, type ShareOptions, type SharePayload } from '@/platform/navigation'
-import { mountSheet } from '@/platform/ui/sheet'
 // WeChat sharing: mini-program cards and images sent to chats or Moments, and the payload a
 // mini-program host asks the top screen for. The web build has no WeChat app, so a sandbox sheet
 // shows the buyer what would be sent and offers a link of this app that opens the shared screen.
+import { sharePayload, type ShareOptions, type SharePayload } from '@/platform/navigation'
+import { mountSheet } from '@/platform/ui/sheet'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/settings'
 import SandboxShareSheet from './sandbox-share-sheet.vue'
 

@@ -1,6 +1,6 @@
+// Sign-in and the buyer.
 import type { TokenPair, UserInfo } from '@/common/types'
 import { signVerification } from '@/common/utils/signature'
-// Sign-in and the buyer.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, q } from './shared'

@@ -1,6 +1,6 @@
+// Addresses.
 import type { AddressInfo } from '@/common/types'
 import type { RegionNode, AddressRecord } from '@/common/types/purchase'
-// Addresses.
 import { uniGet, uniPost, uniDelete, type Answer } from '../request'
 import { url } from '../url'
 import { enc, type IdParams } from './shared'

@@ -1,5 +1,5 @@
-import type { Banner, ProductGroup, Product, Page, Category, Brand, JoinPerson, Id } from '@/common/types'
 // Catalogue.
+import type { Banner, ProductGroup, Product, Page, Category, Brand, JoinPerson, Id } from '@/common/types'
 import { uniGet, type Answer } from '../request'
 import { url } from '../url'
 import { enc, compact, type Paging } from './shared'

@@ -1,5 +1,5 @@
-import type { Product, Page, Footprint, Id } from '@/common/types'
 // Collections and footprints.
+import type { Product, Page, Footprint, Id } from '@/common/types'
 import { uniGet, uniPost, uniDelete, type Answer } from '../request'
 import { url } from '../url'
 import { enc, q, type Paging, type IdParams } from './shared'

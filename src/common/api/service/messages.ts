@@ -1,5 +1,5 @@
-import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
 // Messages, settings and help.
+import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { type Paging } from './shared'

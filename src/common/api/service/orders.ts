@@ -1,6 +1,6 @@
+// Orders and payment.
 import type { DictEntry, AppraiseBody, Order, Id, SaleKind } from '@/common/types'
 import type { OrderRequest, QuoteRecord, GroupQueue, LogisticsRecord } from '@/common/types/purchase'
-// Orders and payment.
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, enc, q, type Paging, type IdParams } from './shared'

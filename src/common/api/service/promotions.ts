@@ -1,5 +1,5 @@
-import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
 // Promotions.
+import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { enc, q, compact, type Paging } from './shared'

@@ -1,5 +1,5 @@
-import type { Id } from '@/common/types'
 // What every area of the service calls shares: the client type, query writing, paging.
+import type { Id } from '@/common/types'
 import type { Params } from '../request'
 
 /** The client-type value the service expects from this app. */

@@ -1,5 +1,5 @@
-import type { Account, AccountLog, Totals, RedPacket, ReferredMember, QrCode } from '@/common/types'
 // Wallet, red packets and referral.
+import type { Account, AccountLog, Totals, RedPacket, ReferredMember, QrCode } from '@/common/types'
 import { uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, q, compact, type Paging, type IdParams } from './shared'
