@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   // One service behind every journey: files run one after another, each from a freshly seeded shop.
   workers: 1,
+  // A journey that fails once and then passes is listed as flaky, not hidden; a second failure fails the run.
+  retries: 1,
   reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['list']] : [['list']],
   use: {
     ...devices['iPhone X'],

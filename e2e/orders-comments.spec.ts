@@ -166,10 +166,13 @@ test('the order list: a link with an unknown tab opens "全部"; a failed page s
   await expect(list.getByRole('tab', { name: '抢购中' })).toHaveAttribute('aria-selected', 'true')
   await expect(list.getByTestId('order-tab-page-1').getByTestId('order-card').first()).toBeVisible()
   await list.getByRole('tab', { name: '全部' }).click()
+  await expect(list.getByTestId('order-tab-page-0').getByTestId('order-card').first()).toBeInViewport()
 
   await page.route('**/order/api/mobile/buyer/orders?status=WAIT_SHIPMENTS*', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ title: '订单服务维护中' }) }), { times: 1 })
+  const refused = page.waitForResponse((r) => r.url().includes('status=WAIT_SHIPMENTS') && r.status() === 503)
   await list.getByRole('tab', { name: '待发货' }).click()
+  await refused
   await toast(page, '订单服务维护中')
   await expect(list.getByTestId('order-tab-page-2').getByText('暂无订单')).toHaveCount(0)
   await shot(page, 'orders-list-failed', true)
