@@ -22,7 +22,8 @@ export function usePhotoUploads(pickCount: number) {
         const { url } = await upload(file)
         photos.value = [...photos.value, url]
       } catch (error) {
-        failure ??= error instanceof UploadError ? error.message : '图片上传失败'
+        // The service's own word when it answered; a lost connection gets ours, not the client's.
+        failure ??= error instanceof UploadError && error.status !== undefined ? error.message : '图片上传失败，请检查网络后重试'
       } finally {
         uploading.value -= 1
       }
