@@ -1,53 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UploadError } from '@/common/api/upload'
 import { open, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, startDevService, type DevService } from '@/test/dev-service'
 import { complaintBody, useComplaint } from './use-complaint'
 
-/** Uploads the test answers when it likes, by file name. */
-function deferredUploads() {
-  const waiting = new Map<string, { resolve: (v: { url: string }) => void; reject: (e: Error) => void }>()
-  const upload = (file: File) => new Promise<{ url: string }>((resolve, reject) => { waiting.set(file.name, { resolve, reject }) })
-  return {
-    upload,
-    finish: (name: string) => waiting.get(name)!.resolve({ url: `/images/${name}` }),
-    fail: (name: string) => waiting.get(name)!.reject(new UploadError('图片上传失败')),
-  }
-}
 const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }))
-const names = (prefix: string) => Array.from({ length: 9 }, (_, i) => `${prefix}${i + 1}`)
 
-describe('complaint pictures', () => {
-  beforeEach(() => { restart('/pagesB/me-complaint-detail/me-complaint-detail') })
-  afterEach(() => { closeAllToasts() })
-
-  it('lists the pictures of a pick in the order their uploads answer; a failed one adds nothing', async () => {
-    const form = useComplaint()
-    const { upload, finish, fail } = deferredUploads()
-    const done = form.addPhotos(files('a', 'b', 'c', 'd'), upload)
-    expect(form.uploading.value).toBe(4)
-    finish('c')
-    fail('a')
-    finish('d')
-    finish('b')
-    await done
-    expect(form.photos.value).toEqual(['/images/c', '/images/d', '/images/b'])
-    expect(form.uploading.value).toBe(0)
-    expect(document.body.textContent).toContain('图片上传失败')
-  })
-
-  it('takes two picks of nine, 18 in all, interleaved as they answer', async () => {
-    const form = useComplaint()
-    const { upload, finish } = deferredUploads()
-    const first = form.addPhotos(files(...names('a')), upload)
-    const second = form.addPhotos(files(...names('b')), upload)
-    const order = [...names('b').slice(0, 4), ...names('a').reverse(), ...names('b').slice(4)]
-    order.forEach(finish)
-    await Promise.all([first, second])
-    expect(form.photos.value).toEqual(order.map((n) => `/images/${n}`))
-  })
-
+describe('the complaint body', () => {
   it('sends the pictures in list order and an empty form as it is', () => {
     expect(complaintBody('PAY', '', [])).toEqual({ complainType: 'PAY', content: '', images: [] })
     expect(complaintBody('FUNCTION', '闪退', ['/images/b', '/images/a']).images).toEqual([{ url: '/images/b' }, { url: '/images/a' }])

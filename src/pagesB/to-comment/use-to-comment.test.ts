@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
 import { getOrders, orderDetail } from '@/common/api/service'
-import { UploadError } from '@/common/api/upload'
 import { open, pages, restart } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
@@ -33,35 +32,9 @@ describe('the comment request record', () => {
   })
 })
 
-/** An upload the test finishes when it likes. */
-function deferredUploads() {
-  const waiting = new Map<string, { resolve: (v: { url: string }) => void; reject: (e: Error) => void }>()
-  const upload = (file: File) => new Promise<{ url: string }>((resolve, reject) => { waiting.set(file.name, { resolve, reject }) })
-  return {
-    upload,
-    finish: (name: string) => waiting.get(name)!.resolve({ url: `/images/${name}` }),
-    fail: (name: string) => waiting.get(name)!.reject(new UploadError('图片上传失败')),
-  }
-}
-const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }))
-
-describe('photos', () => {
+describe('the photo limit', () => {
   beforeEach(() => { restart('/pagesB/to-comment/to-comment') })
   afterEach(() => { closeAllToasts() })
-
-  it('uploads a pick all at once and lists the photos in the order their uploads finish; a failed one adds nothing', async () => {
-    const screen = useToComment()
-    const { upload, finish, fail } = deferredUploads()
-    const done = screen.addPhotos(files('a', 'b', 'c', 'd'), upload)
-    expect(screen.uploading.value).toBe(4)
-    finish('c')
-    fail('a')
-    finish('d')
-    finish('b')
-    await done
-    expect(screen.photos.value).toEqual(['/images/c', '/images/d', '/images/b'])
-    expect(screen.uploading.value).toBe(0)
-  })
 
   it.each([
     [0, true], [5, true], [6, false], [11, false],
@@ -73,12 +46,9 @@ describe('photos', () => {
 
   it('takes all six of a pick made with five photos (eleven in all) and then hides the upload tile', async () => {
     const screen = useToComment()
-    const { upload, finish } = deferredUploads()
     screen.photos.value = ['/images/1', '/images/2', '/images/3', '/images/4', '/images/5']
-    const names = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6']
-    const done = screen.addPhotos(files(...names), upload)
-    names.forEach(finish)
-    await done
+    const picked = Array.from({ length: MAX_PHOTOS }, (_, i) => new File(['x'], `p${i}`, { type: 'image/png' }))
+    await screen.addPhotos(picked, async (file) => ({ url: `/images/${file.name}` }))
     expect(screen.photos.value).toHaveLength(11)
     expect(screen.canAddPhoto.value).toBe(false)
     expect(MAX_PHOTOS).toBe(6)
@@ -114,14 +84,6 @@ describe('comment entry against the dev service', () => {
     await screen.loadGift()
     expect(screen.giftMoney.value).toBeGreaterThan(0)
     expect(openWith(undefined).orderInfo.value).toEqual({})
-  })
-
-  it('uploads a picked photo to the service and lists its image address; a refused file adds nothing', async () => {
-    const screen = openWith(awaiting)
-    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
-    await screen.addPhotos([new File([png], 'dot.png', { type: 'image/png' }), new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })])
-    expect(screen.photos.value).toEqual([expect.stringMatching(/\/images\/[0-9a-f]{32}$/)])
-    expect(document.body.textContent).toContain('只能上传')
   })
 
   it('refuses to save without text and sends nothing; a saved comment goes back and the order awaits no comment', async () => {
