@@ -125,6 +125,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     // The request wrapper's diagnostic log line of every call would bury the test report.
     onConsoleLog: (log) => !log.startsWith('[common/api/request.ts'),

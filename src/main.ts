@@ -6,7 +6,7 @@ import { url } from './common/api/url'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop } from './platform/system'
-import { toast } from './platform/ui'
+import { loadToastLayer, toast } from './platform/ui'
 import { screenFor } from './routes'
 import { useStore } from './store'
 
@@ -44,6 +44,8 @@ void settled.then(wireSandboxNow)
 // The no-net screen has to open when the network (and with it every file not yet loaded) is gone:
 // loaded now, it is at hand; the shell's worker keeps it for later starts.
 void settled.then(() => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
+// Toasts draw at once from then on (and the shell's worker keeps the widget for starts offline).
+void settled.then(loadToastLayer).catch(() => undefined)
 // The service worker for starts without network, and the offer of a newer build.
 void settled.then(() => import('./launch/shell-update')).then(({ startShellUpdates }) => startShellUpdates(), () => undefined)
 

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
 import { pages, restart, resetStackForTests } from '@/platform/navigation'
 import { setStorage, removeStorage } from '@/platform/storage'
-import { isLoadingShown, closeAllToasts } from '@/platform/ui'
+import { isLoadingShown, closeAllToasts, forgetToastLayerForTests, loadToastLayer } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
 import { uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST } from './request'
 import * as service from './service'
@@ -19,6 +19,11 @@ vi.mock('vant/es/toast', async (importOriginal) => {
       return vant.showToast(options)
     },
   }
+})
+// The test set-up loaded the widget before the watch above was in place: load the watched one.
+beforeAll(async () => {
+  forgetToastLayerForTests()
+  await loadToastLayer()
 })
 
 interface Seen {

@@ -1,6 +1,4 @@
-import { showToast, showSuccessToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
-
+// The platform's toast, loading indicator and modal dialog, drawn with the toolkit's widgets.
 export interface ToastOptions {
   /** 'success' shows the success icon; 'none' (default) text only. */
   icon?: 'success' | 'none'
@@ -19,16 +17,61 @@ let loadingWanted = false
 let loadingMessage: string | undefined
 let toastSerial = 0
 
+// The toast widget (with its popup and overlay) is not needed to draw home, so it loads after the
+// first paint (the launch asks for it) or with the first toast, whichever comes first. Until it is
+// there the layer's state is kept here and only its newest drawing waits to be made.
+type ToastWidget = typeof import('vant/es/toast')
+let toastWidget: ToastWidget | undefined
+let widgetOnItsWay: Promise<ToastWidget> | undefined
+let waitingDrawing: ((widget: ToastWidget) => void) | undefined
+
+/** Loads the toast widget; resolves once toasts draw at once. */
+export function loadToastLayer(): Promise<void> {
+  widgetOnItsWay ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([widget]) => {
+    toastWidget = widget
+    const drawing = waitingDrawing
+    waitingDrawing = undefined
+    drawing?.(widget)
+    return widget
+  }).catch((error: unknown) => {
+    // Offline before the shell was kept: the next toast tries again.
+    widgetOnItsWay = undefined
+    throw error
+  })
+  return widgetOnItsWay.then(() => undefined)
+}
+
+/** Forgets the loaded widget, so the next load imports it again (a test that watches the widget's calls). */
+export function forgetToastLayerForTests(): void {
+  toastWidget = undefined
+  widgetOnItsWay = undefined
+}
+
+function draw(drawing: (widget: ToastWidget) => void): void {
+  if (toastWidget) {
+    drawing(toastWidget)
+    return
+  }
+  waitingDrawing = drawing
+  loadToastLayer().catch(() => {})
+}
+
 function drawLoading(): void {
-  showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading', message: loadingMessage ?? '' })
+  draw((w) => w.showLoadingToast({ duration: 0, forbidClick: false, className: 'tsv-loading', message: loadingMessage ?? '' }))
   showing = 'loading'
 }
 
 /** Shows a toast; resolves when its time is over, so "N ms after the toast" is one await. */
 export function toast(message: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.duration ?? 1500
-  const show = options.icon === 'success' ? showSuccessToast : showToast
-  show({ message, duration, forbidClick: options.mask ?? false, className: 'tsv-toast' })
+  const until = Date.now() + duration
+  draw((w) => {
+    // Drawn late (the widget was still loading): only for what is left of its time.
+    const left = until - Date.now()
+    if (left <= 0) return
+    const show = options.icon === 'success' ? w.showSuccessToast : w.showToast
+    show({ message, duration: left, forbidClick: options.mask ?? false, className: 'tsv-toast' })
+  })
   showing = 'toast'
   const serial = ++toastSerial
   return new Promise((resolve) => setTimeout(() => {
@@ -89,7 +132,7 @@ export function hideLoading(): void {
   loadingWanted = false
   loadingMessage = undefined
   if (showing !== 'loading') return
-  closeToast()
+  draw((w) => w.closeToast())
   showing = undefined
 }
 
@@ -100,7 +143,8 @@ export function isLoadingShown(): boolean {
 
 /** Closes every toast and takes it off the page (tests call this between cases). */
 export function closeAllToasts(): void {
-  closeToast(true)
+  waitingDrawing = undefined
+  toastWidget?.closeToast(true)
   // The toolkit keeps its one toast on the page, hidden, with its last text.
   document.querySelectorAll('.van-toast').forEach((el) => el.remove())
   showing = undefined

@@ -61,3 +61,33 @@ describe('one toast at a time', () => {
     expect(isLoadingShown()).toBe(true)
   })
 })
+
+describe('before the toast widget has loaded', () => {
+  // A fresh copy of the layer, as at a start: the widget is not loaded yet.
+  async function freshLayer() {
+    vi.resetModules()
+    return import('./index')
+  }
+
+  it('a toast asked for while the widget loads is drawn once it is there, with the newest text', async () => {
+    const layer = await freshLayer()
+    void layer.toast('第一条', { duration: 2000 })
+    void layer.toast('第二条', { duration: 2000 })
+    await layer.loadToastLayer()
+    await nextTick()
+    expect(texts()).toEqual(['第二条'])
+    layer.closeAllToasts()
+  })
+
+  it('a toast whose time ran out while the widget loaded is not drawn; the spinner asked for after it is', async () => {
+    const layer = await freshLayer()
+    void layer.toast('早已过时', { duration: 0 })
+    await layer.loadToastLayer()
+    await nextTick()
+    expect(texts()).toEqual([])
+    layer.showLoading()
+    await nextTick()
+    expect(drawn().map((el) => el.classList.contains('tsv-loading'))).toEqual([true])
+    layer.closeAllToasts()
+  })
+})
