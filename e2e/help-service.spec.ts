@@ -1,56 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { resolve } from 'node:path'
-import { deflateSync } from 'node:zlib'
 import { useFreshShop } from './support/fresh-shop'
+import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
-import { buyerApi, buyerGet } from './support/service-api'
+import { buyerApi, buyerGet, shopDb } from './support/service-api'
 
 // Help, complaints, agreements, cooperation, the download and hand-off screens and the
 // customer-service chat, against the dev service with its sandbox chat.
 
-const PORT = process.env.E2E_PORT ?? '8180'
-
-/** The journeys' shop, read directly (the service has no call that lists complaints). */
-function shopDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(resolve('.e2e', PORT, 'shop.db'), { readonly: true, fileMustExist: true })
-  try {
-    return read(db)
-  } finally {
-    db.close()
-  }
-}
-
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** A small PNG of one colour: the image upload takes real picture bytes only. */
-function png(rgb: [number, number, number], size = 32): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    // zlib's crc32 is the PNG one.
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) {
-    c ^= b
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  }
-  return (c ^ 0xffffffff) >>> 0
-}
 
 test.describe('questions', () => {
   test('the answers fold open one at a time', async ({ page }) => {

@@ -1,7 +1,8 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
+import { buyerApi, buyerGet } from './support/service-api'
 
 // Orders and comments against the dev service: the order list opened from a link on "待收货", the
 // receipt of a won lucky group-buy with its gift, the comment with photos, and the comment browser.
@@ -13,50 +14,8 @@ const LUCKY = 67
 
 interface Order { id: number; name: string; status: string; productId: number; promotionId?: number; promotionType?: string; appraiseStatus?: string }
 
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/uaa/api/mobile/auth/login', { data: { appCode: 'sale', loginOrMobilePhone: BUYER, passwordOrVerificationCode: 'tessavo-demo' } })
-  expect(answer.status()).toBe(200)
-  return ((await answer.json()) as { accessToken: string }).accessToken
-}
-
-async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
-  const answer = await request.get(path, { headers: { Authorization: `Bearer ${token}` } })
-  expect(answer.status(), path).toBe(200)
-  return (await answer.json()) as T
-}
-
 /** The visible dialog of the toolkit (confirm questions). */
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** A small PNG of one colour: the service takes real picture bytes only. */
-function png(rgb: [number, number, number]): Buffer {
-  const size = 24
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = (crcTable[(c ^ b) & 0xff]! ^ (c >>> 8)) >>> 0
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** A finger swipe from right to left at height y, as a phone sends it. */
 async function swipeLeft(page: Page, y: number): Promise<void> {
@@ -71,12 +30,12 @@ async function swipeLeft(page: Page, y: number): Promise<void> {
 test.describe.configure({ mode: 'serial' })
 
 test('from a link on "待收货": receipt of a won lucky order, its gift, and a comment with two photos', async ({ page, request }) => {
-  const token = await apiToken(request)
-  const shipped = await apiGet<Order[]>(request, token, '/order/api/mobile/buyer/orders?status=WAIT_DELIVERIED&page=0&size=10')
+  const api = await buyerApi(request, BUYER)
+  const shipped = await buyerGet<Order[]>(api, '/order/api/mobile/buyer/orders?status=WAIT_DELIVERIED&page=0&size=10')
   const lucky = shipped.find((o) => o.promotionType === 'GOODLUCK' && o.appraiseStatus === 'PREPARE')
   expect(lucky, 'a shipped lucky order awaiting its comment').toBeDefined()
   const order = lucky!
-  const gift = await apiGet<number>(request, token, `/sale/api/mobile/buyer/promotion/appraise-money?ProductId=${order.productId}&PromotionId=${order.promotionId}`)
+  const gift = await buyerGet<number>(api, `/sale/api/mobile/buyer/promotion/appraise-money?ProductId=${order.productId}&PromotionId=${order.promotionId}`)
   expect(gift).toBeGreaterThan(0)
 
   await signIn(page, BUYER)
@@ -146,9 +105,9 @@ test('from a link on "待收货": receipt of a won lucky order, its gift, and a 
   await expect(top(page).locator(`[data-testid="order-card"][data-order-id="${order.id}"]`)).toHaveCount(0)
   await shot(page, 'orders-list-after-receipt')
 
-  const after = await apiGet<Order>(request, token, `/order/api/mobile/buyer/orders/${order.id}`)
+  const after = await buyerGet<Order>(api, `/order/api/mobile/buyer/orders/${order.id}`)
   expect(after).toMatchObject({ status: 'TRADE_FINISHED', appraiseStatus: 'FINISHED' })
-  const comments = await apiGet<{ orderId: number; content: string; orderAppraiseImgs: { imgUrl: string }[] }[]>(request, token,
+  const comments = await buyerGet<{ orderId: number; content: string; orderAppraiseImgs: { imgUrl: string }[] }[]>(api,
     `/order/api/mobile/buyer/public/orders/get-appraise-list?promotionId=${LUCKY}&page=0&size=10`)
   const mine = comments.find((c) => c.orderId === order.id)
   expect(mine?.content).toBe('包装很用心，东西和图片一样，物流也很快！')

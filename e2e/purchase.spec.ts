@@ -1,6 +1,8 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { cheapProduct, orderCount } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
+import { buyerApi, buyerGet, buyerPost } from './support/service-api'
 
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.
@@ -15,15 +17,6 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
     return code
   }).toMatch(/^\d{6}$/)
   return code
-}
-
-/** A product the buyer can take straight to payment, from the public list (cheapest first). */
-async function cheapProduct(request: APIRequestContext, below: number): Promise<{ id: number; name: string; groupBuyPrice: number }> {
-  const answer = await request.get('/sale/api/mobile/buyer/public/products?page=0&size=100&sort=groupBuyPrice,asc')
-  const page = (await answer.json()) as { content: { id: number; name: string; groupBuyPrice: number }[] }
-  const product = page.content.find((p) => p.groupBuyPrice < below)
-  if (!product) throw new Error(`no product under ${below}`)
-  return product
 }
 
 /** Goods detail's buy button, then the spec panel's "确定" when the product has specifications. */
@@ -43,32 +36,6 @@ async function pickColumn(page: Page, column: number, text: string): Promise<voi
   const option = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
   await option.click()
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
-}
-
-interface Api { token: string; request: APIRequestContext }
-
-/** Signs a seeded buyer in over the API, for setting up what the journey starts from. */
-async function apiSignIn(request: APIRequestContext, phone: string): Promise<Api> {
-  const answer = await request.post('/uaa/api/mobile/auth/login', { data: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'tessavo-demo' } })
-  expect(answer.status()).toBe(200)
-  return { token: ((await answer.json()) as { accessToken: string }).accessToken, request }
-}
-
-async function apiPost<T>(api: Api, path: string, data: unknown = {}): Promise<T> {
-  const answer = await api.request.post(path, { data, headers: { Authorization: `Bearer ${api.token}` } })
-  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true)
-  return (await answer.json()) as T
-}
-
-async function apiGet<T>(api: Api, path: string): Promise<T> {
-  const answer = await api.request.get(path, { headers: { Authorization: `Bearer ${api.token}` } })
-  expect(answer.status(), path).toBe(200)
-  return (await answer.json()) as T
-}
-
-async function orderCount(api: Api): Promise<number> {
-  const answer = await api.request.get('/order/api/mobile/buyer/orders?status=&page=0&size=1', { headers: { Authorization: `Bearer ${api.token}` } })
-  return Number(answer.headers()['x-total-count'])
 }
 
 /** Signs in on the password screen, as the audit mode's entry does. */
@@ -224,13 +191,13 @@ test.describe('purchase', () => {
     test.setTimeout(120_000)
     // The newcomer's wallet is empty: two snap-ups of the three-person queue of product 1, paid
     // through the sandbox, fill it; at most one of them can win, so a refund lands in the balance.
-    const api = await apiSignIn(request, '13800138002')
-    await apiPost(api, '/wms/api/mobile/wms/deliver-addresses', {
+    const api = await buyerApi(request, '13800138002')
+    await buyerPost(api, '/wms/api/mobile/wms/deliver-addresses', {
       name: '阿杰', phoneNumber: '13800138002', provinceCode: '310000', cityCode: '310100', area: '310104',
       provinceName: '上海市', cityName: '上海市', areaName: '徐汇区', detail: '漕溪北路 88 号', zipcode: '', defaultAddr: 2,
     })
-    const product = await apiGet<{ name: string; productSkuVMs: { specTexts: string }[] }>(api, '/sale/api/mobile/buyer/public/products/1')
-    const address = await apiGet<Record<string, string>>(api, '/wms/api/mobile/wms/deliver-addresses/findByDefualtAddr')
+    const product = await buyerGet<{ name: string; productSkuVMs: { specTexts: string }[] }>(api, '/sale/api/mobile/buyer/public/products/1')
+    const address = await buyerGet<Record<string, string>>(api, '/wms/api/mobile/wms/deliver-addresses/findByDefualtAddr')
     const body = {
       buyerMessage: '', deliveryAddress: `${address.provinceName}${address.cityName}${address.areaName}${address.detail}`, deliveryArea: address.area,
       provinceCode: address.provinceCode, cityCode: address.cityCode, provinceName: address.provinceName, cityName: address.cityName, areaName: address.areaName,
@@ -238,12 +205,12 @@ test.describe('purchase', () => {
       sourceAppCode: 'TSV_NATIVE_APP',
     }
     for (let i = 0; i < 2; i++) {
-      const order = await apiPost<string | number>(api, '/sale/api/mobile/buyer/products/create-order', body)
-      const payOrder = await apiPost<string | number>(api, `/order/api/mobile/buyer/orders/${order}/commit-pay?payKind=ALIPAY`)
-      await apiPost(api, `/pay/api/mobile/pay-orders/${payOrder}/start?sourceKind=APP&payExtendParams=${encodeURIComponent('{"appCode": "TSV_NATIVE_APP"}')}`)
-      await apiPost(api, `/sandbox/pay-orders/${payOrder}/approve`)
+      const order = await buyerPost<string | number>(api, '/sale/api/mobile/buyer/products/create-order', body)
+      const payOrder = await buyerPost<string | number>(api, `/order/api/mobile/buyer/orders/${order}/commit-pay?payKind=ALIPAY`)
+      await buyerPost(api, `/pay/api/mobile/pay-orders/${payOrder}/start?sourceKind=APP&payExtendParams=${encodeURIComponent('{"appCode": "TSV_NATIVE_APP"}')}`)
+      await buyerPost(api, `/sandbox/pay-orders/${payOrder}/approve`)
     }
-    expect((await apiGet<{ balance: number }>(api, '/member/api/mobile/buyer/account')).balance).toBeGreaterThan(0)
+    expect((await buyerGet<{ balance: number }>(api, '/member/api/mobile/buyer/account')).balance).toBeGreaterThan(0)
 
     await passwordSignIn(page, '13800138002')
     await page.goto('/#/pages/goods-detail/goods-detail?goodId=1')
@@ -296,7 +263,7 @@ test.describe('purchase', () => {
   })
 
   test('buyer with a payment password: a wrong password keeps the order, the right one pays it', async ({ page, request }) => {
-    const api = await apiSignIn(request, '13800138000')
+    const api = await buyerApi(request, '13800138000')
     const goods = await cheapProduct(request, 100)
     await passwordSignIn(page, '13800138000')
     await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${goods.id}`)
@@ -327,8 +294,8 @@ test.describe('purchase', () => {
   })
 
   test('shipped order: detail with logistics, the time line; editing and deleting an address', async ({ page, request }) => {
-    const api = await apiSignIn(request, '13800138000')
-    const [shipped] = await apiGet<{ id: number; name: string }[]>(api, '/order/api/mobile/buyer/orders?status=WAIT_DELIVERIED&page=0&size=10')
+    const api = await buyerApi(request, '13800138000')
+    const [shipped] = await buyerGet<{ id: number; name: string }[]>(api, '/order/api/mobile/buyer/orders?status=WAIT_DELIVERIED&page=0&size=10')
     expect(shipped).toBeDefined()
     await passwordSignIn(page, '13800138000')
     await page.goto(`/#/pagesB/me-order-detail/me-order-detail?idOrCode=${shipped.id}`)
@@ -353,7 +320,7 @@ test.describe('purchase', () => {
     const count = await cards.count()
     expect(count).toBeGreaterThan(1)
     await expect(list.getByText('设置为默认', { exact: true })).toHaveCount(count - 1)
-    const second = await apiGet<{ provinceName: string; cityName: string; areaName: string }[]>(api, '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999')
+    const second = await buyerGet<{ provinceName: string; cityName: string; areaName: string }[]>(api, '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999')
     await list.getByTestId('address-card').first().locator('.address-card__main').click()
     await expect(page).toHaveURL(/me-address\/me-address$/)
     await list.getByTestId('address-card').nth(1).getByRole('button', { name: '编辑' }).click()

@@ -1,18 +1,15 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { shot, top } from './screen'
+import { buyerApi, type BuyerApi } from './service-api'
 
 export { toast } from './screen'
 
 // What purchase journeys share: a buyer on the API for counting, and the taps from goods detail to a paid order.
 
-export interface Api { token: string; request: APIRequestContext }
+export type Api = BuyerApi
 
 /** Signs a seeded buyer in over the API, to read what the service holds for them. */
-export async function apiSignIn(request: APIRequestContext, phone: string): Promise<Api> {
-  const answer = await request.post('/uaa/api/mobile/auth/login', { data: { appCode: 'sale', loginOrMobilePhone: phone, passwordOrVerificationCode: 'tessavo-demo' } })
-  expect(answer.status()).toBe(200)
-  return { token: ((await answer.json()) as { accessToken: string }).accessToken, request }
-}
+export const apiSignIn = buyerApi
 
 /** How many orders the buyer has on the service, in every status. */
 export async function orderCount(api: Api, status = ''): Promise<number> {

@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { resolve } from 'node:path'
 
 /** A seeded buyer signed in over the service's own API, for checking what the service holds. */
 export interface BuyerApi { token: string; request: APIRequestContext }
@@ -13,4 +15,21 @@ export async function buyerGet<T>(api: BuyerApi, path: string): Promise<T> {
   const answer = await api.request.get(path, { headers: { Authorization: `Bearer ${api.token}` } })
   expect(answer.status(), path).toBe(200)
   return (await answer.json()) as T
+}
+
+/** A call the journey needs done before it starts (an address, a paid order); any 2xx will do. */
+export async function buyerPost<T>(api: BuyerApi, path: string, data: unknown = {}): Promise<T> {
+  const answer = await api.request.post(path, { data, headers: { Authorization: `Bearer ${api.token}` } })
+  expect(answer.ok(), `${path}: ${await answer.text()}`).toBe(true)
+  return (await answer.json()) as T
+}
+
+/** The journeys' shop read directly, for what the service has no call to list (complaints). */
+export function shopDb<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(resolve('.e2e', process.env.E2E_PORT ?? '8180', 'shop.db'), { readonly: true, fileMustExist: true })
+  try {
+    return read(db)
+  } finally {
+    db.close()
+  }
 }
