@@ -26,8 +26,6 @@ export interface ZoneOptions {
   /** Whether each call carries the bearer token. */
   rulesToken: () => boolean
   productsToken: () => boolean
-  /** After the products have been put on the screen. */
-  onProducts?: () => void
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
@@ -76,7 +74,6 @@ export function usePromotionZone(options: ZoneOptions) {
     if (!current() || answer.status !== 200) return
     state.activityList = Array.isArray(answer.data) ? answer.data : []
     state.listed = true
-    options.onProducts?.()
   }
 
   /** Every show: the promotion and its products, side by side. */
