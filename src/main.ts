@@ -5,7 +5,7 @@ import { api } from './common/api/request'
 import { url } from './common/api/url'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
-import { emulateTouchOnDesktop } from './platform/system'
+import { emulateTouchOnDesktop, pageLoaded } from './platform/system'
 import { loadToastLayer, toast } from './platform/ui'
 import { screenFor } from './routes'
 import { useStore } from './store'
@@ -27,14 +27,7 @@ startNavigation()
 
 // Home draws first: what it does not draw waits until its page has loaded (2.5 s at most). Any
 // other first screen gets everything at once.
-function pageSettled(): Promise<void> {
-  if (topPage()?.route !== HOME_ROUTE || document.readyState === 'complete') return Promise.resolve()
-  return new Promise((resolve) => {
-    window.addEventListener('load', () => resolve(), { once: true })
-    setTimeout(resolve, 2500)
-  })
-}
-const settled = pageSettled()
+const settled = topPage()?.route === HOME_ROUTE ? pageLoaded() : Promise.resolve()
 
 // The sandbox's payment and WeChat sheets are only used from screens that load on demand; App
 // holds those screens back until they are wired, and asks for the wiring as soon as one opens.

@@ -87,3 +87,15 @@ export function emulateTouchOnDesktop(): Promise<void> {
   if ('ontouchstart' in window || navigator.maxTouchPoints > 0) return Promise.resolve()
   return import('@vant/touch-emulator').then(() => undefined)
 }
+
+/**
+ * Resolves once the page has loaded its own files and the pictures it asked for at start, or after
+ * `atMostMs`: what the first picture does not need waits for it instead of competing with it.
+ */
+export function pageLoaded(atMostMs = 2500): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => {
+    window.addEventListener('load', () => resolve(), { once: true })
+    setTimeout(resolve, atMostMs)
+  })
+}
