@@ -60,8 +60,8 @@ export interface PromotionProductRow {
   sort: number
 }
 
-export const mainImage = (productId: number): string => `/images/goods/${productId}-1.svg`
-export const skuImage = (productId: number, skuId: number): string => `/images/goods/${productId}-s${skuId}.svg`
+export const mainImage = (productId: number): string => `/images/goods/${productId}-1.webp`
+export const skuImage = (productId: number, skuId: number): string => `/images/goods/${productId}-s${skuId}.webp`
 
 /** Avatar address of a buyer: the uploaded picture, else the one given at sign-up, else a stock face. */
 export function avatarUrl(member: { id: number; avatar_key?: string | null; avatar_url?: string | null }): string {
@@ -220,7 +220,7 @@ function detailFields(db: DB, p: ProductRow, memberId: number | undefined, promo
   const collected = memberId !== undefined
     && db.prepare('SELECT 1 FROM collects WHERE member_id = ? AND product_id = ? AND promotion_id = ?').get(memberId, p.id, promotionId) !== undefined
   return {
-    images: Array.from({ length: p.image_count }, (_, i) => ({ id: i + 1, url: `/images/goods/${p.id}-${i + 1}.svg` })),
+    images: Array.from({ length: p.image_count }, (_, i) => ({ id: i + 1, url: `/images/goods/${p.id}-${i + 1}.webp` })),
     descriptionImages: Array.from({ length: p.description_count }, (_, i) => ({ id: i + 1, url: `/images/goods/${p.id}-d${i + 1}.svg` })),
     specs: specs.map((s) => ({ name: s.name, values: (JSON.parse(s.spec_values) as string[]).map((text) => ({ text })) })),
     productSkuVMs: skus.map((s) => ({

@@ -1,8 +1,12 @@
 // @vitest-environment node
+import Fastify from 'fastify'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ART } from '../domain/art'
 import { paint } from '../domain/art/kit'
+import { cjkFontPresent, createRasteriser } from '../domain/raster'
 import { openShop, type Shop } from '../test/account-kit'
+import { salePicturesWith } from './sale-pictures'
 
 // The generated pictures of a fresh shop: each product shows its own object, the shop's texts are
 // Chinese in a CJK-capable font, and every picture stays small.
@@ -119,5 +123,77 @@ describe('shop pictures speak Chinese', () => {
         expect(family, url).toMatch(/sans-serif$/)
       }
     }
+  })
+})
+
+describe('goods pictures as raster files', () => {
+  const hairDryer = () => productId('负离子电吹风')
+  const unitOf = (id: number) => (shop.db.prepare('SELECT id FROM product_skus WHERE product_id = ? LIMIT 1').get(id) as { id: number }).id
+  // A shop app of its own, so the raster form is checked whatever fonts this machine has.
+  const rasterShop = async (raster: boolean) => {
+    const app = Fastify()
+    await salePicturesWith(createRasteriser(raster))(app, shop.ctx)
+    return app
+  }
+
+  it('is what the records point at, apart from the long description pages', async () => {
+    interface Detail { imageUrl: string; images: { url: string }[]; descriptionImages: { url: string }[]; productSkuVMs: { skuImageUrl: string }[] }
+    const detail = (await shop.call({ url: `/sale/api/mobile/buyer/public/products/${hairDryer()}` })).json() as Detail
+    expect([detail.imageUrl, ...detail.images.map((i) => i.url), ...detail.productSkuVMs.map((u) => u.skuImageUrl)].filter((u) => !u.endsWith('.webp'))).toEqual([])
+    expect(detail.descriptionImages.every((d) => d.url.endsWith('.svg'))).toBe(true)
+  })
+
+  it.each([
+    ['the card picture', (id: number) => `/images/goods/${id}-1.webp`],
+    ['a second main picture', (id: number) => `/images/goods/${id}-3.webp`],
+    ['a unit picture', (id: number) => `/images/goods/${id}-s${unitOf(id)}.webp`],
+  ])('sends %s as a 750 × 750 WebP that browsers keep for a day', async (_, url) => {
+    const app = await rasterShop(true)
+    const res = await app.inject({ url: url(hairDryer()) })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/webp')
+    expect(res.headers['cache-control']).toBe('public, max-age=86400')
+    const meta = await sharp(res.rawPayload).metadata()
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 750, 750])
+    expect(res.rawPayload.length).toBeLessThan(40 * 1024)
+    // The drawing is there, not an empty ground: its colours spread well beyond a gradient's.
+    const { channels } = await sharp(res.rawPayload).stats()
+    expect(Math.max(...channels.slice(0, 3).map((c) => c.stdev))).toBeGreaterThan(20)
+    // Made once: the second answer is the same file.
+    expect((await app.inject({ url: url(hairDryer()) })).rawPayload.equals(res.rawPayload)).toBe(true)
+    await app.close()
+  })
+
+  it('draws different goods differently', async () => {
+    const app = await rasterShop(true)
+    const [a, b] = await Promise.all([hairDryer(), productId('破壁料理机')].map((id) => app.inject({ url: `/images/goods/${id}-1.webp` })))
+    expect(a!.rawPayload.equals(b!.rawPayload)).toBe(false)
+    await app.close()
+  })
+
+  it('sends the drawing itself where no font can write its Chinese', async () => {
+    const app = await rasterShop(false)
+    const res = await app.inject({ url: `/images/goods/${hairDryer()}-1.webp` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(res.body).toContain(drawing('hair-dryer'))
+    await app.close()
+  })
+
+  it('uses the raster form on this machine exactly when it has a Chinese font', async () => {
+    const res = await shop.call({ url: `/images/goods/${hairDryer()}-1.webp` })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(cjkFontPresent() ? /^image\/webp$/ : /^image\/svg\+xml/)
+  })
+
+  it.each([
+    ['a description page', () => `/images/goods/${hairDryer()}-d1.webp`],
+    ['a product that does not exist', () => '/images/goods/9999-1.webp'],
+    ['a unit of another product', () => `/images/goods/1-s${unitOf(hairDryer() === 1 ? 2 : hairDryer())}.webp`],
+    ['another raster kind', () => `/images/goods/${hairDryer()}-1.png`],
+    ['a name with more after it', () => `/images/goods/${hairDryer()}-1.webp.svg`],
+    ['a malformed name', () => '/images/goods/1-x1.webp'],
+  ])('answers %s with 404', async (_, url) => {
+    expect((await shop.call({ url: url() })).statusCode).toBe(404)
   })
 })

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { DB } from '../db'
+import { createRasteriser, type Rasteriser } from '../domain/raster'
 import {
   bannerPicture, brandLogo, categoryIcon, colourOfSpec, descriptionPicture, goodsPicture, hueOf, hueOfCategory, promotionPicture, taskPicture, type GoodsLook,
 } from '../domain/shop-pictures'
@@ -35,88 +36,104 @@ function productLook(db: DB, id: number): ProductLook | undefined {
   }
 }
 
-const salePictures: RouteModule = (app, { db }) => {
-  const cache = new Map<string, string>()
-  const send = (reply: FastifyReply, key: string, draw: () => string) => {
-    let svg = cache.get(key)
-    if (!svg) {
-      svg = draw()
-      if (cache.size > 5000) cache.clear()
-      cache.set(key, svg)
+/** The service with its own way of sending pictures; the default one rasterises wherever it can write Chinese. */
+export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
+  return (app, { db }) => {
+    const cache = new Map<string, string>()
+    const drawn = (key: string, draw: () => string) => {
+      let svg = cache.get(key)
+      if (!svg) {
+        svg = draw()
+        if (cache.size > 5000) cache.clear()
+        cache.set(key, svg)
+      }
+      return svg
     }
-    return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(svg)
-  }
-  const look = (id: number) => {
-    const p = productLook(db, id)
-    if (!p) throw notFound('图片不存在')
-    return p
-  }
+    const send = (reply: FastifyReply, key: string, draw: () => string) =>
+      reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(drawn(key, draw))
+    // Goods pictures in the raster form; without a Chinese font the drawing goes out as it is.
+    const sendRaster = async (reply: FastifyReply, key: string, draw: () => string) => {
+      if (!rasteriser.raster) return send(reply, key, draw)
+      const file = await rasteriser.webp(key, () => drawn(key, draw))
+      return reply.header('content-type', 'image/webp').header('cache-control', 'public, max-age=86400').send(file)
+    }
+    const look = (id: number) => {
+      const p = productLook(db, id)
+      if (!p) throw notFound('图片不存在')
+      return p
+    }
 
-  // 12-1.svg main pictures, 12-d2.svg description pictures, 12-s40.svg a unit's picture.
-  app.get('/images/goods/:file', async (req, reply) => {
-    const { file } = req.params as { file: string }
-    const m = /^(\d{1,9})-(d|s)?(\d{1,9})\.svg$/.exec(file)
-    if (!m) throw notFound('图片不存在')
-    const p = look(Number(m[1]))
-    const n = Number(m[3])
-    if (m[2] === 'd') {
-      const specs = (db.prepare('SELECT name, spec_values FROM product_specs WHERE product_id = ? ORDER BY sort').all(p.id) as { name: string; spec_values: string }[])
-        .map((s) => ({ name: s.name, values: JSON.parse(s.spec_values) as string[] }))
-      return send(reply, `g${file}`, () => descriptionPicture({ ...p, name: p.shortName, specs, index: n - 1 }))
-    }
-    if (m[2] === 's') {
-      const sku = db.prepare('SELECT spec_texts FROM product_skus WHERE id = ? AND product_id = ?').get(n, p.id) as { spec_texts: string } | undefined
-      if (!sku) throw notFound('图片不存在')
-      const values = sku.spec_texts.split(';').map((t) => t.slice(t.indexOf(':') + 1)).filter(Boolean)
-      return send(reply, `g${file}`, () => goodsPicture({ ...p, variant: 0, colour: colourOfSpec(values), unitText: values.join(' · ') }))
-    }
-    return send(reply, `g${file}`, () => goodsPicture({ ...p, variant: n - 1 }))
-  })
+    // 12-1.webp main pictures, 12-s40.webp a unit's picture, 12-d2.svg description pictures (long
+    // pages of text, left to the buyer's fonts). Main and unit pictures are drawn as .svg too.
+    app.get('/images/goods/:file', async (req, reply) => {
+      const { file } = req.params as { file: string }
+      const m = /^(\d{1,9})-(d|s)?(\d{1,9})\.(svg|webp)$/.exec(file)
+      if (!m || (m[2] === 'd' && m[4] !== 'svg')) throw notFound('图片不存在')
+      const p = look(Number(m[1]))
+      const n = Number(m[3])
+      const key = `g${m[1]}-${m[2] ?? ''}${n}`
+      if (m[2] === 'd') {
+        const specs = (db.prepare('SELECT name, spec_values FROM product_specs WHERE product_id = ? ORDER BY sort').all(p.id) as { name: string; spec_values: string }[])
+          .map((s) => ({ name: s.name, values: JSON.parse(s.spec_values) as string[] }))
+        return send(reply, key, () => descriptionPicture({ ...p, name: p.shortName, specs, index: n - 1 }))
+      }
+      let draw = () => goodsPicture({ ...p, variant: n - 1 })
+      if (m[2] === 's') {
+        const sku = db.prepare('SELECT spec_texts FROM product_skus WHERE id = ? AND product_id = ?').get(n, p.id) as { spec_texts: string } | undefined
+        if (!sku) throw notFound('图片不存在')
+        const values = sku.spec_texts.split(';').map((t) => t.slice(t.indexOf(':') + 1)).filter(Boolean)
+        draw = () => goodsPicture({ ...p, variant: 0, colour: colourOfSpec(values), unitText: values.join(' · ') })
+      }
+      return m[4] === 'webp' ? sendRaster(reply, key, draw) : send(reply, key, draw)
+    })
 
-  app.get('/images/banner/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    const b = m && (db.prepare(
-      `SELECT b.id, b.place, b.title, b.banner_type, b.associate_id, pr.type AS promotion_type, p.group_buy_price_fen AS price FROM banners b
+    app.get('/images/banner/:file', async (req, reply) => {
+      const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
+      const b = m && (db.prepare(
+        `SELECT b.id, b.place, b.title, b.banner_type, b.associate_id, pr.type AS promotion_type, p.group_buy_price_fen AS price FROM banners b
        LEFT JOIN promotions pr ON b.banner_type = 'PROMOTION' AND pr.id = b.associate_id
        LEFT JOIN products p ON b.banner_type = 'PRODUCT' AND p.id = b.associate_id WHERE b.id = ?`,
-    ).get(Number(m[1])) as { id: number; place: string; title: string; banner_type: string; associate_id: number; promotion_type: string | null; price: number | null } | undefined)
-    if (!b) throw notFound('图片不存在')
-    const p = b.banner_type === 'PRODUCT' ? productLook(db, b.associate_id) : undefined
-    const product = p && b.price !== null ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '', priceFen: b.price } : null
-    return send(reply, `b${b.id}`, () => bannerPicture({ id: b.id, title: b.title, tall: b.place !== 'BANNER', promotionType: b.promotion_type, product }))
-  })
+      ).get(Number(m[1])) as { id: number; place: string; title: string; banner_type: string; associate_id: number; promotion_type: string | null; price: number | null } | undefined)
+      if (!b) throw notFound('图片不存在')
+      const p = b.banner_type === 'PRODUCT' ? productLook(db, b.associate_id) : undefined
+      const product = p && b.price !== null ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '', priceFen: b.price } : null
+      return send(reply, `b${b.id}`, () => bannerPicture({ id: b.id, title: b.title, tall: b.place !== 'BANNER', promotionType: b.promotion_type, product }))
+    })
 
-  app.get('/images/category/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    const c = m && (db.prepare('SELECT id, glyph, COALESCE(parent_id, id) AS top FROM categories WHERE id = ?').get(Number(m[1])) as { id: number; glyph: string; top: number } | undefined)
-    if (!c) throw notFound('图片不存在')
-    return send(reply, `c${c.id}`, () => categoryIcon({ art: c.glyph, hue: hueOfCategory(c.top) }))
-  })
+    app.get('/images/category/:file', async (req, reply) => {
+      const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
+      const c = m && (db.prepare('SELECT id, glyph, COALESCE(parent_id, id) AS top FROM categories WHERE id = ?').get(Number(m[1])) as { id: number; glyph: string; top: number } | undefined)
+      if (!c) throw notFound('图片不存在')
+      return send(reply, `c${c.id}`, () => categoryIcon({ art: c.glyph, hue: hueOfCategory(c.top) }))
+    })
 
-  app.get('/images/brand/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    const b = m && (db.prepare('SELECT id, name, latin FROM brands WHERE id = ?').get(Number(m[1])) as { id: number; name: string; latin: string } | undefined)
-    if (!b) throw notFound('图片不存在')
-    return send(reply, `r${b.id}`, () => brandLogo({ name: b.name, latin: b.latin, hue: hueOf(b.id * 7) }))
-  })
+    app.get('/images/brand/:file', async (req, reply) => {
+      const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
+      const b = m && (db.prepare('SELECT id, name, latin FROM brands WHERE id = ?').get(Number(m[1])) as { id: number; name: string; latin: string } | undefined)
+      if (!b) throw notFound('图片不存在')
+      return send(reply, `r${b.id}`, () => brandLogo({ name: b.name, latin: b.latin, hue: hueOf(b.id * 7) }))
+    })
 
-  // 3-bg.svg, 3-share.svg, 3-help.svg, 3-detail.svg
-  app.get('/images/promotion/:file', async (req, reply) => {
-    const m = /^(\d{1,9})-(bg|share|help|detail)\.svg$/.exec((req.params as { file: string }).file)
-    const p = m && (db.prepare('SELECT id, type, name FROM promotions WHERE id = ?').get(Number(m[1])) as { id: number; type: string; name: string } | undefined)
-    if (!m || !p) throw notFound('图片不存在')
-    const kind = m[2] ?? 'bg'
-    return send(reply, `p${p.id}${kind}`, () => promotionPicture({ type: p.type, name: p.name, kind, hue: hueOf(p.id) }))
-  })
+    // 3-bg.svg, 3-share.svg, 3-help.svg, 3-detail.svg
+    app.get('/images/promotion/:file', async (req, reply) => {
+      const m = /^(\d{1,9})-(bg|share|help|detail)\.svg$/.exec((req.params as { file: string }).file)
+      const p = m && (db.prepare('SELECT id, type, name FROM promotions WHERE id = ?').get(Number(m[1])) as { id: number; type: string; name: string } | undefined)
+      if (!m || !p) throw notFound('图片不存在')
+      const kind = m[2] ?? 'bg'
+      return send(reply, `p${p.id}${kind}`, () => promotionPicture({ type: p.type, name: p.name, kind, hue: hueOf(p.id) }))
+    })
 
-  // Task pictures shown for the watch task: an advertisement of one of the shop's goods.
-  app.get('/images/task/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-    if (!m) throw notFound('图片不存在')
-    const n = Number(m[1])
-    const p = productLook(db, n * 11)
-    return send(reply, `t${n}`, () => taskPicture(n, p ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '' } : null))
-  })
+    // Task pictures shown for the watch task: an advertisement of one of the shop's goods.
+    app.get('/images/task/:file', async (req, reply) => {
+      const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
+      if (!m) throw notFound('图片不存在')
+      const n = Number(m[1])
+      const p = productLook(db, n * 11)
+      return send(reply, `t${n}`, () => taskPicture(n, p ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '' } : null))
+    })
+  }
 }
+
+const salePictures: RouteModule = (app, ctx) => salePicturesWith(createRasteriser())(app, ctx)
 
 export default salePictures

@@ -89,8 +89,10 @@ describe('browsing the catalogue', () => {
     const detail = (await get(`${P}/products/3`)).json()
     for (const url of [detail.imageUrl, detail.descriptionImages[0].url, detail.productSkuVMs[0]?.skuImageUrl ?? detail.imageUrl, '/images/banner/1.svg', '/images/category/1.svg', '/images/brand/1.svg', '/images/promotion/67-bg.svg']) {
       const res = await get(url)
-      expect(res.headers['content-type']).toContain('image/svg+xml')
-      expect(res.body).toMatch(/^<svg /)
+      // Goods pictures are WebP where the service can write their Chinese, drawings elsewhere.
+      expect(res.headers['content-type'], url).toMatch(/^image\/(svg\+xml|webp)/)
+      if (res.headers['content-type'] === 'image/webp') expect(res.rawPayload.subarray(8, 12).toString(), url).toBe('WEBP')
+      else expect(res.body, url).toMatch(/^<svg /)
     }
     expect((await shop.call({ url: '/images/goods/..%2F1-1.svg' })).statusCode).toBe(404)
   })

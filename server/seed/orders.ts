@@ -86,7 +86,7 @@ export function seedOrders(ctx: Ctx): void {
     return Number(order.run({
       code: `${timeText(created).replace(/\D/g, '')}${String(900000 + serial)}`,
       member: o.member, product: o.product, promotion: o.promotion ?? null, kind: o.kind, status: o.status, name: p.name,
-      image: sku ? `/images/goods/${o.product}-s${sku.id}.svg` : `/images/goods/${o.product}-1.svg`, specs: sku?.spec_texts ?? '', sku: sku?.id ?? null,
+      image: sku ? `/images/goods/${o.product}-s${sku.id}.webp` : `/images/goods/${o.product}-1.webp`, specs: sku?.spec_texts ?? '', sku: sku?.id ?? null,
       quantity, price: unit, line: p.line, total: unit * quantity,
       subsidy: o.subsidy ? Math.max(1, Math.round((unit * quantity * p.rate) / 100)) : 0,
       contacts: a.contacts, phone: a.phone, address: `${a.province}${a.city}${a.area}${a.detail}`, area: '440305', province: a.province, city: a.city,
@@ -167,7 +167,7 @@ export function seedOrders(ctx: Ctx): void {
       `INSERT INTO order_appraises (order_id, member_id, product_id, buyer_nick, user_img, address, product_name, product_img, anonymous, content, appraise_level,
          pack_level, server_level, speed_level, images, created_at) VALUES (?, ?, ?, '乐***', '/images/static/avatar-1.svg', '广东省深圳市', ?, ?, 1, ?, 5, 5, 4, 5, ?, ?)`,
     ).run(commented.id, BUYERS.first.id, commented.product_id, commented.name, commented.image_url, '包装完好，发货速度快，用了几天感觉很不错。',
-      JSON.stringify([`/images/goods/${commented.product_id}-2.svg`]), timeText(now - 10 * DAY))
+      JSON.stringify([`/images/goods/${commented.product_id}-2.webp`]), timeText(now - 10 * DAY))
   }
 
   // Buyer 1's collections and footprints (today, yesterday and earlier).

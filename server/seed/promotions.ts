@@ -134,7 +134,7 @@ export function seedPromotions(ctx: Ctx): void {
     const id = luckyProducts[i % luckyProducts.length] ?? 1
     const p = price(id)
     winner.run(lucky, pick(NICKS), `/images/static/avatar-${(i % 12) + 1}.svg`, `1${3 + (i % 6)}${i % 10}****${String(1000 + i * 37).slice(-4)}`,
-      pick(PLACES), p.name, `/images/goods/${id}-1.svg`, p.l, cheap(id, 0.35), timeText(now - i * 2.5 * HOUR - 600_000))
+      pick(PLACES), p.name, `/images/goods/${id}-1.webp`, p.l, cheap(id, 0.35), timeText(now - i * 2.5 * HOUR - 600_000))
   }
   const comment = db.prepare(
     `INSERT INTO order_appraises (promotion_id, product_id, buyer_nick, user_img, address, product_name, product_img, anonymous, content,
@@ -145,8 +145,8 @@ export function seedPromotions(ctx: Ctx): void {
     const id = luckyProducts[(i * 5) % luckyProducts.length] ?? 1
     const nick = pick(NICKS)
     const stars = i % 7 === 6 ? 4 : 5
-    const pictures = Array.from({ length: i % 5 === 4 ? 7 : i % 4 }, (_, k) => `/images/goods/${id}-${(k % 3) + 1}.svg`)
-    comment.run(lucky, id, `${[...nick][0]}***`, `/images/static/avatar-${((i + 3) % 12) + 1}.svg`, pick(PLACES), price(id).name, `/images/goods/${id}-1.svg`,
+    const pictures = Array.from({ length: i % 5 === 4 ? 7 : i % 4 }, (_, k) => `/images/goods/${id}-${(k % 3) + 1}.webp`)
+    comment.run(lucky, id, `${[...nick][0]}***`, `/images/static/avatar-${((i + 3) % 12) + 1}.svg`, pick(PLACES), price(id).name, `/images/goods/${id}-1.webp`,
       pick(COMMENTS), stars, JSON.stringify(pictures), timeText(now - i * 5 * HOUR - 1_800_000))
   }
 
