@@ -109,7 +109,7 @@ function frameFigures(stamps: number[]): { longest: number; over34: number; drop
  */
 async function scrollToEnd(page: Page, step: number, endText: string | null): Promise<number[]> {
   return page.evaluate(({ step, endText, topPage }) => new Promise<number[]>((done) => {
-    const box = document.querySelector<HTMLElement>(`${topPage} .lsu`)
+    const box = document.querySelector<HTMLElement>(`${topPage} .list-scroll-uni`)
     if (!box) throw new Error('no list on the top screen')
     const stamps: number[] = []
     let still = 0
@@ -120,7 +120,7 @@ async function scrollToEnd(page: Page, step: number, endText: string | null): Pr
       const atEnd = box.scrollTop === before
       still = atEnd ? still + 1 : 0
       // The footer only: reading the whole list's text each frame would cost a frame of its own.
-      const ended = endText === null ? atEnd : Array.from(box.querySelectorAll('.lsu__foot'), (f) => f.textContent ?? '').join('').includes(endText)
+      const ended = endText === null ? atEnd : Array.from(box.querySelectorAll('.list-scroll-uni__foot'), (f) => f.textContent ?? '').join('').includes(endText)
       // Up to 10 s at the end waiting for a page on its way; a list that ends stops at once.
       if ((ended && still > 2) || still > 600 || stamps.length > 5000) done(stamps)
       else requestAnimationFrame(frame)
