@@ -1,3 +1,4 @@
+import type { GetModuleInfo } from 'rollup'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
@@ -29,6 +30,24 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
       return dir && found.from === 'vant/es' ? { ...found, from: `vant/es/${dir}` } : found
     },
   }
+}
+
+// The toolkit's carousel, which home turns once it has loaded after the first paint.
+const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+let carousel: Set<string> | undefined
+
+/** Every module that the modules matching `start` import, directly or not. */
+function reachableFrom(start: RegExp, info: GetModuleInfo, ids: Iterable<string>): Set<string> {
+  const found = new Set<string>()
+  const visit = (id: string): void => {
+    for (const dep of info(id)?.importedIds ?? []) {
+      if (found.has(dep)) continue
+      found.add(dep)
+      visit(dep)
+    }
+  }
+  for (const id of ids) if (start.test(id)) visit(id)
+  return found
 }
 
 // Paths of the service and of pages it serves itself: never answered by the shell's worker.
@@ -113,10 +132,15 @@ export default defineConfig({
           const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
           if (group) return group
           // Home's carousel turns once this has loaded beside it; a group must not claim it.
-          if (/[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/.test(id)) return 'swipe'
+          if (SWIPE.test(id)) return 'swipe'
           // What the entry needs statically stays in the main package; without this a group chunk
           // would swallow shared modules (Vue, Vant) and the home screen would preload it.
-          return main.chunkOf(id, getModuleInfo, getModuleIds)
+          const placed = main.chunkOf(id, getModuleInfo, getModuleIds)
+          // What the carousel needs and home's first paint does not goes with it: left to the lazy
+          // screens' shared chunk, the two chunks would import each other.
+          carousel ??= reachableFrom(SWIPE, getModuleInfo, getModuleIds())
+          if (placed !== 'app' && carousel.has(id)) return 'swipe'
+          return placed
         },
       },
     },
