@@ -86,6 +86,19 @@ describe('comment entry against the dev service', () => {
     expect(openWith(undefined).orderInfo.value).toEqual({})
   })
 
+  it('says the network failed and keeps the form when the connection breaks, and the order still awaits its comment', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const screen = openWith(awaiting)
+    screen.commentVal.value = '断网时写的'
+    screen.photos.value = ['/images/x']
+    service.fault('/orders/add-appraise', 'drop')
+    await screen.save()
+    expect(document.body.textContent).toContain('网络异常，保存失败')
+    expect(pages()).toHaveLength(2)
+    expect([screen.commentVal.value, screen.photos.value, screen.saving.value]).toEqual(['断网时写的', ['/images/x'], false])
+    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('PREPARE')
+  })
+
   it('refuses to save without text and sends nothing; a saved comment goes back and the order awaits no comment', async () => {
     const screen = openWith(awaiting)
     await screen.save()

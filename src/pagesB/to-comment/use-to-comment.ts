@@ -92,6 +92,9 @@ export function useToComment() {
       if (answer.status !== 200) return
       await toast('评论成功', { icon: 'success', duration: 1000, mask: true })
       back(1)
+    } catch {
+      // No answer at all: the wrapper has no title to show, so say it here; the form stays as it was.
+      void toast('网络异常，保存失败', { duration: 2000 })
     } finally {
       saving.value = false
     }
