@@ -5,7 +5,6 @@
 // after a newer first page was asked for.
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
-import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 export const PAGE_SIZE = 10
@@ -35,18 +34,9 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
   const flags = { init: inLoadInit, refresh: inPullDownRefresh, next: inReachBottom }
 
   let next: { kind: Kind; page: number } = { kind: 'init', page: 0 }
-  // The shared paged list asks through this stand-in for a scroll list: the screen's own scroll
-  // decides when pages are wanted, not a list widget.
-  const stand: ListScrollApi = {
-    downCallback: () => { void paged.upCall({ num: next.page + 1, size: PAGE_SIZE }) },
-    endBySize: () => undefined,
-    endErr: () => undefined,
-    lockUpScroll: () => undefined,
-    closeUp: () => undefined,
-    scrollTo: () => undefined,
-  }
+  // The screen's own scroll decides when pages are wanted, not a list widget.
   const paged = usePagedList<Row, Paged<Row>>({
-    list: () => stand,
+    ownScroll: true,
     load: async ({ num, size }) => {
       const asked = next
       flags[asked.kind].value = true
@@ -69,8 +59,7 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
   function ask(kind: Kind, page: number): void {
     next = { kind, page }
     // Pages after the first are appended, the first replaces: the shared list tells them apart by number.
-    if (page === 0) stand.downCallback()
-    else void paged.upCall({ num: page + 1, size: PAGE_SIZE })
+    void paged.upCall({ num: page + 1, size: PAGE_SIZE })
   }
 
   /** The first load: only while no page beyond the first was loaded. */
@@ -89,13 +78,12 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
 
   function reachBottom(): void {
     if (inLoadInit.value || inPullDownRefresh.value || inReachBottom.value) return
-    if (totalCount.value === undefined || totalCount.value <= paged.rows.value.length) return
+    if (!paged.more.value) return
     ask('next', pageNum.value + 1)
   }
 
   const list = computed(() => paged.rows.value)
-  const footer = computed<'loading' | 'end'>(() =>
-    totalCount.value !== undefined && totalCount.value > list.value.length ? 'loading' : 'end')
+  const footer = computed<'loading' | 'end'>(() => (paged.more.value ? 'loading' : 'end'))
 
   return { list, totalCount, pageNum, inLoadInit, inPullDownRefresh, inReachBottom, footer, loadInit, pullDownRefresh, reachBottom }
 }

@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { Id, Product } from '@/common/types'
-import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { promotionsProducts } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
@@ -15,19 +14,12 @@ export interface ProductParams {
 }
 
 export const PAGE_SIZE = 10
-/** What the list believes before its first answer: more to come. */
-const UNKNOWN_TOTAL = 50
 
 export type Footer = 'empty' | 'loading' | 'end' | 'failed' | ''
 
 export function useProductPages() {
   const params = ref<ProductParams>()
-  const totalCount = ref(UNKNOWN_TOTAL)
 
-  const ends: ListScrollApi = {
-    endBySize(_size, total) { totalCount.value = total },
-    downCallback() {}, endErr() {}, lockUpScroll() {}, closeUp() {}, scrollTo() {},
-  }
   const paged = usePagedList<Product, Answer<Product[]>>({
     load: ({ num }) => {
       const p = params.value!
@@ -44,7 +36,8 @@ export function useProductPages() {
       rows: Array.isArray(answer.data) ? answer.data : [],
       total: Number.parseInt(answer.headers['x-total-count'] ?? '', 10) || 0,
     }),
-    list: () => ends,
+    // The host forwards its own scroll's bottom.
+    ownScroll: true,
   })
   const list = paged.rows
 
@@ -56,13 +49,13 @@ export function useProductPages() {
   function reset(p: ProductParams): Promise<void> {
     params.value = { ...p }
     list.value = []
-    totalCount.value = UNKNOWN_TOTAL
+    paged.total.value = 0
     paged.failed.value = false
     return ask()
   }
 
   function next(): Promise<void> {
-    if (!params.value || paged.loading.value || paged.failed.value || totalCount.value <= list.value.length) return Promise.resolve()
+    if (!params.value || paged.loading.value || paged.failed.value || !paged.more.value) return Promise.resolve()
     return ask()
   }
 
@@ -78,10 +71,9 @@ export function useProductPages() {
     if (!params.value) return ''
     if (paged.loading.value) return 'loading'
     if (paged.failed.value) return 'failed'
-    if (totalCount.value === 0) return 'empty'
-    if (totalCount.value > list.value.length) return 'loading'
-    return 'end'
+    if (paged.total.value === 0) return 'empty'
+    return paged.more.value ? 'loading' : 'end'
   })
 
-  return { params, list, totalCount, loading: paged.loading, failed: paged.failed, footer, reset, next, retry }
+  return { params, list, totalCount: paged.total, loading: paged.loading, failed: paged.failed, footer, reset, next, retry }
 }

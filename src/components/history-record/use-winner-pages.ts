@@ -4,7 +4,6 @@
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { Id, Winner } from '@/common/types'
-import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { getHistoryPingList } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
@@ -19,21 +18,16 @@ export function useWinnerPages(promotionId: () => Id) {
   const inReachBottom = ref(false)
   let asked = 1
 
-  const ends: ListScrollApi = {
-    endBySize(_size, total) {
-      totalCount.value = total
-      pageNum.value = asked - 1
-    },
-    downCallback() {}, endErr() {}, lockUpScroll() {}, closeUp() {}, scrollTo() {},
-  }
   const paged = usePagedList<Winner, Answer<Winner[]>>({
     load: ({ num }) => getHistoryPingList({ promotionId: promotionId(), page: num - 1, size: PAGE_SIZE }, 'close'),
-    read: (answer) => ({
-      rows: Array.isArray(answer.data) ? answer.data : [],
-      total: Number.parseInt(answer.headers['x-total-count'] ?? '', 10) || 0,
-    }),
+    // Read only for the newest page's 200 answer, just before its rows are applied.
+    read: (answer) => {
+      totalCount.value = Number.parseInt(answer.headers['x-total-count'] ?? '', 10) || 0
+      pageNum.value = asked - 1
+      return { rows: Array.isArray(answer.data) ? answer.data : [], total: totalCount.value }
+    },
     beforePage: ({ num }) => { asked = num },
-    list: () => ends,
+    ownScroll: true,
   })
   const list = paged.rows
 
@@ -54,14 +48,13 @@ export function useWinnerPages(promotionId: () => Id) {
 
   async function reachBottom(): Promise<void> {
     if (inLoadInit.value || inPullDownRefresh.value || inReachBottom.value) return
-    if (!(totalCount.value !== undefined && totalCount.value > list.value.length)) return
+    if (!paged.more.value) return
     inReachBottom.value = true
     await paged.upCall({ num: pageNum.value + 2, size: PAGE_SIZE })
     inReachBottom.value = false
   }
 
-  const footer = computed<'loading' | 'end'>(() =>
-    totalCount.value !== undefined && totalCount.value > list.value.length ? 'loading' : 'end')
+  const footer = computed<'loading' | 'end'>(() => (paged.more.value ? 'loading' : 'end'))
 
   return { list, totalCount, pageNum, inLoadInit, inPullDownRefresh, inReachBottom, footer, loadInit, pullDownRefresh, reachBottom }
 }

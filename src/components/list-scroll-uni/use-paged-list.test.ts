@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { Page } from '@/common/types'
-import { configureClient, resetLoadingForTests, uniGet } from '@/common/api/request'
+import { configureClient, resetLoadingForTests, uniGet, type Answer } from '@/common/api/request'
 import NoResult from '@/components/no-result/no-result.vue'
 import { closeAllToasts } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
@@ -203,5 +203,47 @@ describe('usePagedList: later pages and late answers', () => {
     await settled(screen.paged)
     expect(screen.rows()).toHaveLength(25)
     expect(screen.footer()).toBe(END_TEXT)
+  })
+})
+
+describe('usePagedList in the host\'s own scroll', () => {
+  it('says whether a next page is there, page by page; a failed page keeps the rows and still says so', async () => {
+    configureClient({ timeout: 100 })
+    let failing = false
+    const paged = usePagedList<string, Answer<Page<string>>>({
+      ownScroll: true,
+      load: (page) => uniGet<Page<string>>(failing ? '/drop' : '/rows?total=25', { page: page.num - 1, size: page.size }, false, 'close'),
+      read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
+    })
+    expect(paged.more.value).toBe(false)
+    const seen: [number, boolean][] = []
+    for (const num of [1, 2]) {
+      await paged.upCall({ num, size: 10 })
+      seen.push([paged.rows.value.length, paged.more.value])
+    }
+    failing = true
+    await paged.upCall({ num: 3, size: 10 })
+    seen.push([paged.rows.value.length, paged.more.value])
+    failing = false
+    await paged.upCall({ num: 3, size: 10 })
+    seen.push([paged.rows.value.length, paged.more.value])
+    expect(seen).toEqual([[10, true], [20, true], [20, true], [25, false]])
+    expect(paged.failed.value).toBe(false)
+    // Only the host asks: nothing was requested beyond its four calls.
+    expect(asked).toEqual(['/rows:0', '/rows:1', '/drop:2', '/rows:2'])
+  })
+
+  it('a first page again replaces the rows, and a smaller total ends the paging', async () => {
+    let total = 25
+    const paged = usePagedList<string, Answer<Page<string>>>({
+      ownScroll: true,
+      load: (page) => uniGet<Page<string>>(`/rows?total=${total}`, { page: page.num - 1, size: page.size }, false, 'close'),
+      read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
+    })
+    await paged.upCall({ num: 1, size: 10 })
+    await paged.upCall({ num: 2, size: 10 })
+    total = 8
+    await paged.upCall({ num: 1, size: 10 })
+    expect([paged.rows.value.length, paged.total.value, paged.more.value]).toEqual([8, 8, false])
   })
 })

@@ -20,6 +20,11 @@ export interface PagedListOptions<Row, A extends Answer<unknown>> {
   beforePage?: (page: UpPage) => void
   /** The list the rows live in; by default the `list` ref the composable hands back. */
   list?: () => ListScrollApi | undefined
+  /**
+   * The rows live in the host's own scroll, not in a list widget: no list is driven, and the host
+   * asks for the next page itself while `more` holds.
+   */
+  ownScroll?: boolean
 }
 
 export interface PagedList<Row> {
@@ -36,6 +41,8 @@ export interface PagedList<Row> {
   empty: Readonly<Ref<boolean>>
   /** The total of the last 200 answer. */
   total: Ref<number>
+  /** That total is beyond the rows held: there is a next page to ask for. */
+  more: Readonly<Ref<boolean>>
   /** The list's `upCall` handler. */
   upCall: (page: UpPage) => Promise<void>
   /** Reload from page 1. */
@@ -44,13 +51,14 @@ export interface PagedList<Row> {
 
 export function usePagedList<Row, A extends Answer<unknown> = Answer<unknown>>(options: PagedListOptions<Row, A>): PagedList<Row> {
   const list = ref<ListScrollApi>()
-  const api = options.list ?? (() => list.value)
+  const api = options.ownScroll ? () => undefined : options.list ?? (() => list.value)
   const rows = shallowRef<Row[]>([])
   const loading = ref(false)
   const failed = ref(false)
   const answered = ref(false)
   const total = ref(0)
   const empty = computed(() => answered.value && rows.value.length === 0)
+  const more = computed(() => total.value > rows.value.length)
   const take = latestGuard()
 
   function fail(page: UpPage, reason: unknown): void {
@@ -105,5 +113,5 @@ export function usePagedList<Row, A extends Answer<unknown> = Answer<unknown>>(o
     api()?.downCallback()
   }
 
-  return { list, rows, loading, failed, answered, empty, total, upCall, reload }
+  return { list, rows, loading, failed, answered, empty, total, more, upCall, reload }
 }
