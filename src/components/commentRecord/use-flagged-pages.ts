@@ -56,30 +56,31 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
     },
   })
 
-  function ask(kind: Kind, page: number): void {
+  /** Resolves once the page's answer (or its failure) was dealt with. */
+  function ask(kind: Kind, page: number): Promise<void> {
     next = { kind, page }
     // Pages after the first are appended, the first replaces: the shared list tells them apart by number.
-    void paged.upCall({ num: page + 1, size: PAGE_SIZE })
+    return paged.upCall({ num: page + 1, size: PAGE_SIZE })
   }
 
   /** The first load: only while no page beyond the first was loaded. */
-  function loadInit(): void {
+  async function loadInit(): Promise<void> {
     if (pageNum.value !== 0) return
-    ask('init', 0)
+    await ask('init', 0)
   }
 
-  function pullDownRefresh(): void {
+  async function pullDownRefresh(): Promise<void> {
     if (inLoadInit.value) {
       options.stopPullDownRefresh()
       return
     }
-    ask('refresh', 0)
+    await ask('refresh', 0)
   }
 
-  function reachBottom(): void {
+  async function reachBottom(): Promise<void> {
     if (inLoadInit.value || inPullDownRefresh.value || inReachBottom.value) return
     if (!paged.more.value) return
-    ask('next', pageNum.value + 1)
+    await ask('next', pageNum.value + 1)
   }
 
   const list = computed(() => paged.rows.value)
