@@ -164,6 +164,20 @@ describe('goods pictures as raster files', () => {
     await app.close()
   })
 
+  it('sends the faces of the shoppers in the queues as 120 × 120 WebP, fonts or not', async () => {
+    const crowd = shop.db.prepare("SELECT DISTINCT avatar_url FROM members WHERE avatar_url LIKE '/images/avatar/%'").all() as { avatar_url: string }[]
+    expect(crowd.length).toBe(12)
+    const app = await rasterShop(false)
+    for (const { avatar_url: url } of crowd) {
+      const res = await app.inject({ url })
+      expect(res.headers['content-type'], url).toBe('image/webp')
+      expect(res.headers['cache-control'], url).toBe('public, max-age=86400')
+      const meta = await sharp(res.rawPayload).metadata()
+      expect([meta.format, meta.width, meta.height], url).toEqual(['webp', 120, 120])
+    }
+    await app.close()
+  })
+
   it('draws different goods differently', async () => {
     const app = await rasterShop(true)
     const [a, b] = await Promise.all([hairDryer(), productId('破壁料理机')].map((id) => app.inject({ url: `/images/goods/${id}-1.webp` })))
@@ -193,6 +207,9 @@ describe('goods pictures as raster files', () => {
     ['another raster kind', () => `/images/goods/${hairDryer()}-1.png`],
     ['a name with more after it', () => `/images/goods/${hairDryer()}-1.webp.svg`],
     ['a malformed name', () => '/images/goods/1-x1.webp'],
+    ['a face the shop does not have', () => '/images/avatar/13.webp'],
+    ['a face by another name', () => '/images/avatar/01.webp'],
+    ['a face as a drawing', () => '/images/avatar/1.svg'],
   ])('answers %s with 404', async (_, url) => {
     expect((await shop.call({ url: url() })).statusCode).toBe(404)
   })

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { DB } from '../db'
+import { STATIC_PICTURES } from '../domain/pictures'
 import { createRasteriser, type Rasteriser } from '../domain/raster'
 import {
   bannerPicture, brandLogo, categoryIcon, colourOfSpec, descriptionPicture, goodsPicture, hueOf, hueOfCategory, promotionPicture, taskPicture, type GoodsLook,
@@ -121,6 +122,16 @@ export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
       if (!m || !p) throw notFound('图片不存在')
       const kind = m[2] ?? 'bg'
       return send(reply, `p${p.id}${kind}`, () => promotionPicture({ type: p.type, name: p.name, kind, hue: hueOf(p.id) }))
+    })
+
+    // The faces of the shoppers who stand in the queues, shown on every goods card they queue for.
+    // No text in them, so they are raster files wherever the service runs.
+    app.get('/images/avatar/:file', async (req, reply) => {
+      const m = /^([1-9]\d?)\.webp$/.exec((req.params as { file: string }).file)
+      const svg = m ? STATIC_PICTURES[`avatar-${Number(m[1])}.svg`] : undefined
+      if (!m || !svg) throw notFound('图片不存在')
+      const file = await rasteriser.webp(`a${Number(m[1])}`, () => svg)
+      return reply.header('content-type', 'image/webp').header('cache-control', 'public, max-age=86400').send(file)
     })
 
     // Task pictures shown for the watch task: an advertisement of one of the shop's goods.

@@ -55,7 +55,7 @@ export function seedOrders(ctx: Ctx): void {
   )
   CROWD.forEach((nick, i) => {
     const id = CROWD_FROM_ID + i
-    member.run(id, `13${5 + (i % 4)}${String(10000000 + i * 7919).slice(-8)}`, nick, `/images/static/avatar-${(i % 12) + 1}.svg`, `TSVC${id}`, timeText(now - (100 + i) * DAY))
+    member.run(id, `13${5 + (i % 4)}${String(10000000 + i * 7919).slice(-8)}`, nick, `/images/avatar/${(i % 12) + 1}.webp`, `TSVC${id}`, timeText(now - (100 + i) * DAY))
   })
 
   const product = (id: number) => db.prepare('SELECT id, name, group_buy_price_fen AS price, line_price_fen AS line, group_size AS size, group_winners AS winners, rebate_rate AS rate FROM products WHERE id = ?')
