@@ -1,42 +1,30 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
 import type { Product } from '@/common/types'
 import GoodsGridList from './goods-grid-list.vue'
 
-const goods = (id: number): Product => ({ id, name: `商品${id}`, imageUrl: `/images/goods/${id}-1.svg`, groupBuyPrice: 9.9, linePrice: 19.9 }) as Product
+const goods = (id: number): Product => ({ id, name: `商品${id}`, imageUrl: `/images/goods/${id}-1.webp`, groupBuyPrice: 9.9, linePrice: 19.9 }) as Product
 const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => goods(from + i))
 
 const cards = (w: VueWrapper) => w.findAll('.goods-card')
 const withPicture = (w: VueWrapper) => w.findAll('.goods-card__pic').filter((img) => img.attributes('src')).length
-async function frame(): Promise<void> {
-  vi.advanceTimersToNextFrame()
-  await nextTick()
-}
 
 describe('goods-grid-list', () => {
-  beforeEach(() => { vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }) })
-  afterEach(() => { vi.useRealTimers() })
-
-  it('a page that lands joins a row per frame and its pictures one per frame; the cards drawn stay', async () => {
+  it('a page that lands joins whole, pictures and all, as a grid of its own; the cards drawn stay', async () => {
     const first = page(1)
     const w = mount(GoodsGridList, { props: { goodsList: first, isFirstSearch: true } })
     expect(cards(w)).toHaveLength(10)
     expect(withPicture(w)).toBe(10)
     const drawn = cards(w)[0]?.element
+    const firstPage = w.find('.goods-grid__page').element
 
-    await w.setProps({ goodsList: [...first, ...page(11)] })
-    // The first row at once, so the list finds its end has moved.
-    expect(cards(w)).toHaveLength(12)
-    expect(withPicture(w)).toBe(10)
-    await frame()
-    expect(cards(w)).toHaveLength(14)
-    expect(withPicture(w)).toBe(11)
-    for (let i = 0; i < 12; i++) await frame()
-    expect(cards(w)).toHaveLength(20)
-    expect(withPicture(w)).toBe(20)
+    await w.setProps({ goodsList: [...first, ...page(11), ...page(21, 3)] })
+    expect(cards(w)).toHaveLength(23)
+    expect(withPicture(w)).toBe(23)
+    expect(w.findAll('.goods-grid__page').map((p) => p.findAll('.goods-card').length)).toEqual([10, 10, 3])
     expect(cards(w)[0]?.element).toBe(drawn)
-    expect(cards(w).map((c) => c.find('.goods-card__name').text())).toEqual([...first, ...page(11)].map((g) => g.name))
+    expect(w.find('.goods-grid__page').element).toBe(firstPage)
+    expect(cards(w).map((c) => c.find('.goods-card__name').text())).toEqual([...first, ...page(11), ...page(21, 3)].map((g) => g.name))
     w.unmount()
   })
 
