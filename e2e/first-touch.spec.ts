@@ -152,3 +152,46 @@ test.describe('the floating red-packet button', () => {
     await expect(page).toHaveURL(/#\/pagesB\/me-red-packet\/me-red-packet/)
   })
 })
+
+test.describe('home holds still', () => {
+  useFreshShop()
+
+  // Each of home's first answers may come last: its block keeps its place until then.
+  for (const [name, call] of [
+    ['the category tiles', '**/public/categories?*'],
+    ['the carousel', '**/public/banners?*place=BANNER&*'],
+    ['the single banners', '**/public/banners?*place=BANNER1*'],
+    ['the brand section', '**/public/products?productGroupId=13*'],
+    ['the hot section', '**/public/products?productGroupId=14*'],
+  ] as const) {
+    test(`${name} answering last move nothing on home`, async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('uModalShow', 'true')
+        localStorage.setItem('isEveryDay', 'true')
+        const shifts: number[] = []
+        ;(window as unknown as { __shifts: number[] }).__shifts = shifts
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(e.value)
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      let held = false
+      await page.route(call, async (route) => {
+        held = true
+        // Long enough for everything else on home to be drawn first.
+        await new Promise((resolve) => setTimeout(resolve, 1500))
+        await route.fallback()
+      })
+      await page.goto('/')
+      const home = top(page)
+      await expect(home.locator('button.categories__tile').first()).toBeVisible()
+      await expect(home.locator('.home-banner__pic').first()).toBeVisible()
+      await expect(home.locator('.home-banner1 .banner-pictures__pic')).toBeVisible()
+      await expect(home.locator('.hot-recommend .goods-card').first()).toBeVisible()
+      await expect(home.locator('.brand-recommend')).toBeVisible()
+      await expect(home.locator('.chosen-recommend .goods-card-two').first()).toBeVisible()
+      expect(held).toBe(true)
+      const shifted = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0))
+      expect(shifted).toBeLessThan(0.01)
+    })
+  }
+})
