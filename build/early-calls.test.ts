@@ -12,6 +12,7 @@ const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0
 
 interface Sent { url: string; auth: string }
 const BANNER_PICTURE = '/images/banner/1.svg'
+const GROUPS = [{ id: 13, showNumber: 6 }, { id: 14, showNumber: 4 }, { id: 15 }]
 let sent: Sent[] = []
 
 function answerWith(body: unknown): Response {
@@ -23,7 +24,7 @@ beforeEach(() => {
   configureClient({ baseURL: '' })
   vi.stubGlobal('fetch', vi.fn((input: string, init?: RequestInit) => {
     sent.push({ url: input, auth: new Headers(init?.headers).get('authorization') ?? '' })
-    const body = input.includes('product-groups') ? [{ id: 15 }] : input.includes('place=BANNER&') ? [{ id: 1, imageUrl: BANNER_PICTURE }] : []
+    const body = input.includes('product-groups') ? GROUPS : input.includes('place=BANNER&') ? [{ id: 1, imageUrl: BANNER_PICTURE }] : []
     return Promise.resolve(answerWith(body))
   }))
 })
@@ -47,6 +48,8 @@ async function homeCalls(): Promise<void> {
     productGroups(QUIET),
     banners({ place: 'BANNER1', platform }, QUIET),
     banners({ place: 'BANNER2', platform }, QUIET),
+    // The brand and hot sections, once they have their groups.
+    ...GROUPS.flatMap((g) => (g.showNumber ? [products({ productGroupId: g.id, page: 0, size: g.showNumber }, QUIET)] : [])),
   ])
 }
 
@@ -63,7 +66,7 @@ describe('home calls sent by the page before the app', () => {
     sent = []
 
     startEarlyCalls(window, '')
-    expect(sent.map((s) => `${s.url} ${s.auth}`).sort()).toEqual(expected)
+    await vi.waitFor(() => expect(sent.map((s) => `${s.url} ${s.auth}`).sort()).toEqual(expected))
     await homeCalls()
     expect(sent).toHaveLength(expected.length)
     expect(window.__tsvEarly).toEqual([])
@@ -81,8 +84,9 @@ describe('home calls sent by the page before the app', () => {
     await banners({ place: 'BANNER' }, QUIET)
     await productGroups(QUIET)
     await productGroups(QUIET)
-    // Early: six; then the banner with the new token and the second groups call.
-    expect(sent.slice(6).map((s) => [s.url.replace(/^.*public\//, ''), s.auth])).toEqual([
+    // Early: six, and the two sections' goods once the groups answered; then the banner with the
+    // new token and the second groups call.
+    expect(sent.filter((s) => !/productGroupId=1[34]&/.test(s.url)).slice(6).map((s) => [s.url.replace(/^.*public\//, ''), s.auth])).toEqual([
       ['banners?place=BANNER&size=5&page=0', 'Bearer signed-in-since'],
       ['product-groups?pageType=HOME_PAGE', ''],
     ])

@@ -31,13 +31,23 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
     [`${shop}banners?${os}place=BANNER1&size=1&page=0`, true],
     [`${shop}banners?${os}place=BANNER2&size=1&page=0`, true],
   ]
-  w.__tsvEarly = calls.map(([url, withToken]) => {
+  const early: EarlyCall[] = calls.map(([url, withToken]) => {
     const auth = withToken && token ? `Bearer ${token}` : ''
     return { url, auth, at: Date.now(), answer: w.fetch(url, auth ? { headers: { Authorization: auth } } : undefined) }
   })
+  w.__tsvEarly = early
+  // The brand and hot sections ask for their goods once they know their group's size: asked for
+  // here as soon as the groups answer, the sections above the chosen one are not the last to come.
+  void early.find((c) => c.url.includes('/product-groups?'))?.answer.then((res) => (res.ok ? res.clone().json() : undefined)).then((list: unknown) => {
+    for (const group of Array.isArray(list) ? (list as { id?: unknown; showNumber?: unknown }[]) : []) {
+      if ((group.id !== 13 && group.id !== 14) || typeof group.showNumber !== 'number') continue
+      const url = `${shop}products?productGroupId=${group.id}&page=0&size=${group.showNumber}`
+      early.push({ url, auth: '', at: Date.now(), answer: w.fetch(url) })
+    }
+  }, () => undefined)
   // The first carousel picture is the largest thing home draws: asked for as soon as its address
   // is known, under the address the carousel gives its <img>.
-  void w.__tsvEarly[0]?.answer.then((res) => (res.ok ? res.clone().json() : undefined)).then((list: unknown) => {
+  void early[0]?.answer.then((res) => (res.ok ? res.clone().json() : undefined)).then((list: unknown) => {
     const first = Array.isArray(list) ? (list[0] as { imageUrl?: unknown } | undefined)?.imageUrl : undefined
     const address = typeof first === 'string' ? first.trim() : ''
     if (!address.startsWith('/') || address.startsWith('//')) return
