@@ -58,34 +58,53 @@ interface LighthouseReport {
   audits: Record<string, { numericValue?: number }>
 }
 
+/** One Lighthouse mobile run of the page at `url`; `secure` lets it take the bench's own certificate. */
+function runLighthouse(target: Target, url: string, out: string, secure: boolean): Record<string, number> {
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (secure) flags.push('--ignore-certificate-errors')
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  execFileSync(process.execPath, [resolve('node_modules/lighthouse/cli/index.js'), url, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CHROME_PATH: target.chromium },
+    timeout: 180000,
+  })
+  const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
+  const audit = (id: string) => report.audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    lcp: audit('largest-contentful-paint'),
+    cls: audit('cumulative-layout-shift'),
+    fcp: audit('first-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    dom: audit('dom-size'),
+  }
+}
+
+// Lighthouse simulates a phone on a slow network from what it sees. It sees the protocol too: the
+// dev service's plain HTTP/1.1 (six connections, each set up on its own) and HTTPS with HTTP/2
+// (one connection for everything), which is how a shop is served. Both are measured.
 const lighthouse: Probe = {
   figures: [
-    { key: 'lhScore', label: 'Lighthouse mobile performance', unit: '', goal: { min: 98 } },
-    { key: 'lcpMs', label: 'Lighthouse LCP', unit: 'ms', goal: { max: 1500 } },
-    { key: 'cls', label: 'Lighthouse CLS', unit: '', goal: { max: 0.01 }, digits: 3 },
-    { key: 'fcpMs', label: 'Lighthouse FCP', unit: 'ms' },
-    { key: 'tbtMs', label: 'Lighthouse TBT', unit: 'ms' },
+    { key: 'lhScore', label: 'Lighthouse mobile performance (HTTP/1.1)', unit: '', goal: { min: 98 } },
+    { key: 'lcpMs', label: 'Lighthouse LCP (HTTP/1.1)', unit: 'ms', goal: { max: 1500 } },
+    { key: 'cls', label: 'Lighthouse CLS (HTTP/1.1)', unit: '', goal: { max: 0.01 }, digits: 3 },
+    { key: 'fcpMs', label: 'Lighthouse FCP (HTTP/1.1)', unit: 'ms' },
+    { key: 'tbtMs', label: 'Lighthouse TBT (HTTP/1.1)', unit: 'ms' },
     { key: 'domElements', label: 'home DOM size (Lighthouse)', unit: 'elements' },
+    { key: 'lhScoreH2', label: 'Lighthouse mobile performance (HTTPS, HTTP/2)', unit: '', goal: { min: 98 } },
+    { key: 'lcpH2Ms', label: 'Lighthouse LCP (HTTPS, HTTP/2)', unit: 'ms', goal: { max: 1500 } },
+    { key: 'clsH2', label: 'Lighthouse CLS (HTTPS, HTTP/2)', unit: '', goal: { max: 0.01 }, digits: 3 },
   ],
   async measure(target: Target) {
-    const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-    if (process.getuid?.() === 0) flags.push('--no-sandbox')
-    const out = join(target.dist, '..', `lighthouse-${target.name}.json`)
-    execFileSync(process.execPath, [resolve('node_modules/lighthouse/cli/index.js'), `${target.origin}/`, '--only-categories=performance', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CHROME_PATH: target.chromium },
-      timeout: 180000,
-    })
-    const report = JSON.parse(readFileSync(out, 'utf8')) as LighthouseReport
-    const audit = (id: string) => report.audits[id]?.numericValue ?? NaN
-    return {
-      lhScore: Math.round(report.categories.performance.score * 100),
-      lcpMs: audit('largest-contentful-paint'),
-      cls: audit('cumulative-layout-shift'),
-      fcpMs: audit('first-contentful-paint'),
-      tbtMs: audit('total-blocking-time'),
-      domElements: audit('dom-size'),
+    const plain = runLighthouse(target, `${target.origin}/`, join(target.dist, '..', `lighthouse-${target.name}.json`), false)
+    const figures: Record<string, number> = {
+      lhScore: plain.score!, lcpMs: plain.lcp!, cls: plain.cls!, fcpMs: plain.fcp!, tbtMs: plain.tbt!, domElements: plain.dom!,
     }
+    if (target.secureOrigin) {
+      const h2 = runLighthouse(target, `${target.secureOrigin}/`, join(target.dist, '..', `lighthouse-${target.name}-h2.json`), true)
+      Object.assign(figures, { lhScoreH2: h2.score!, lcpH2Ms: h2.lcp!, clsH2: h2.cls! })
+    }
+    return figures
   },
 }
 

@@ -24,6 +24,8 @@ export interface Target {
   /** 'current' or 'previous'. */
   name: string
   origin: string
+  /** The same build served over HTTPS with HTTP/2 (the bench's own certificate), when it is. */
+  secureOrigin?: string
   dist: string
   chromium: string
 }

@@ -4,9 +4,11 @@
 // ratio to the previous build's and to its goal. The probes live in scripts/bench-*.ts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, mkdirSync, writeFileSync } from 'node:fs'
+import { get as httpsGet } from 'node:https'
 import { resolve, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { generate } from 'selfsigned'
 import { median, type Figure, type Probe, type Target } from './bench-kit'
 import { findChromium } from './chromium'
 
@@ -52,14 +54,41 @@ async function waitForServer(origin: string): Promise<void> {
   throw new Error(`dev service at ${origin} did not start`)
 }
 
-function serve(name: string, dist: string, at: number): ChildProcess {
-  const db = join(root, name, 'shop.db')
+function serve(name: string, dist: string, at: number, tls?: Tls): ChildProcess {
+  const db = join(root, name, tls ? 'shop-tls.db' : 'shop.db')
   rmSync(db, { force: true })
   mkdirSync(join(root, name), { recursive: true })
+  const secure = tls ? { TESSAVO_TLS_KEY: tls.key, TESSAVO_TLS_CERT: tls.cert } : {}
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(at), TESSAVO_DB: db, TESSAVO_DIST: dist, TESSAVO_LOG: 'off' },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(at), TESSAVO_DB: db, TESSAVO_DIST: dist, TESSAVO_LOG: 'off', ...secure },
   })
+}
+
+interface Tls { key: string; cert: string }
+
+/** A certificate of the bench's own for 127.0.0.1, made once; the browser is told to take it. */
+async function benchCertificate(): Promise<Tls> {
+  const dir = join(root, 'tls')
+  const tls = { key: join(dir, 'key.pem'), cert: join(dir, 'cert.pem') }
+  if (existsSync(tls.key) && existsSync(tls.cert)) return tls
+  mkdirSync(dir, { recursive: true })
+  const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], { keyType: 'ec' })
+  writeFileSync(tls.key, pems.private, { mode: 0o600 })
+  writeFileSync(tls.cert, pems.cert)
+  return tls
+}
+
+async function waitForSecureServer(origin: string): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    const up = await new Promise<boolean>((done) => {
+      httpsGet(`${origin}/base/api/_public/settings?prefix=sale.ios`, { rejectUnauthorized: false }, (res) => { res.resume(); done(res.statusCode === 200) })
+        .on('error', () => done(false))
+    })
+    if (up) return
+    await new Promise((r) => setTimeout(r, 500))
+  }
+  throw new Error(`dev service at ${origin} did not start`)
 }
 
 async function loadProbes(): Promise<Probe[]> {
@@ -133,9 +162,13 @@ async function main(): Promise<void> {
   const last = existsSync(saved) ? (JSON.parse(readFileSync(saved, 'utf8')) as Saved) : undefined
 
   const chromiumPath = findChromium()
-  const targets: Target[] = [{ name: 'current', origin: `http://127.0.0.1:${port}`, dist: currentDist, chromium: chromiumPath }]
-  if (hasPrevious) targets.push({ name: 'previous', origin: `http://127.0.0.1:${port + 1}`, dist: previousDist, chromium: chromiumPath })
-  const servers = targets.map((t, i) => serve(t.name, t.dist, port + i))
+  // Each build is served twice: plain, and over HTTPS with HTTP/2 (ports 10 above).
+  const tls = await benchCertificate()
+  const target = (name: string, dist: string, at: number): Target =>
+    ({ name, origin: `http://127.0.0.1:${at}`, secureOrigin: `https://127.0.0.1:${at + 10}`, dist, chromium: chromiumPath })
+  const targets: Target[] = [target('current', currentDist, port)]
+  if (hasPrevious) targets.push(target('previous', previousDist, port + 1))
+  const servers = targets.flatMap((t, i) => [serve(t.name, t.dist, port + i), serve(t.name, t.dist, port + i + 10, tls)])
   const probes = await loadProbes()
   const figures = probes.flatMap((p) => p.figures)
   const samples = new Map<string, Map<string, number[]>>(targets.map((t) => [t.name, new Map()]))
@@ -147,7 +180,7 @@ async function main(): Promise<void> {
     }
   }
   try {
-    await Promise.all(targets.map((t) => waitForServer(t.origin)))
+    await Promise.all(targets.flatMap((t) => [waitForServer(t.origin), waitForSecureServer(t.secureOrigin!)]))
     for (let run = 0; run < runs; run++) {
       const order = run % 2 === 0 ? targets : [...targets].reverse()
       process.stdout.write(`run ${run + 1}/${runs}: `)

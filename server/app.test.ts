@@ -1,6 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:http2'
+import { get as httpsGet } from 'node:https'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { Writable } from 'node:stream'
+import { generate } from 'selfsigned'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp, redactUrl, type BuildOptions } from './app'
 import { signCodeRequest } from './domain/sms'
@@ -137,6 +144,8 @@ describe('where the service listens and when the sandbox is on', () => {
     ['the sandbox on for the network', { HOST: '0.0.0.0', TESSAVO_SANDBOX: 'on' }, [/http:\/\/0\.0\.0\.0:8080\//, /WARNING: the sandbox is on/], []],
     ['the network without the sandbox', { HOST: '0.0.0.0' }, [/0\.0\.0\.0/], [/WARNING/, /sandbox on/]],
     ['a seed password of its own', { TESSAVO_SEED_PASSWORD: 'kept-secret-9' }, [/TESSAVO_SEED_PASSWORD/], [/kept-secret-9/]],
+    ['a key and certificate', { TESSAVO_TLS_KEY: 'k.pem', TESSAVO_TLS_CERT: 'c.pem' }, [/https:\/\/localhost:8080\//], [/http:\/\//]],
+    ['a key without a certificate', { TESSAVO_TLS_KEY: 'k.pem' }, [/http:\/\/localhost:8080\//], [/https/]],
   ])('the start banner with %s', (_case, env, shown, hidden) => {
     const banner = startBanner(readSettings(env)).join('\n')
     for (const text of shown) expect(banner).toMatch(text)
@@ -273,5 +282,50 @@ describe('verification codes in the service log', () => {
   it('never reach it when the sandbox is off', async () => {
     const { log, code } = await logged(false)
     expect(log).not.toContain(code)
+  })
+})
+
+describe('served over HTTPS', () => {
+  let secure: FastifyInstance
+  let origin = ''
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessavo-tls-'))
+    const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keyType: 'ec' })
+    writeFileSync(join(dir, 'key.pem'), pems.private)
+    writeFileSync(join(dir, 'cert.pem'), pems.cert)
+    ;({ app: secure } = await open({ tls: { keyPath: join(dir, 'key.pem'), certPath: join(dir, 'cert.pem') } }))
+    await secure.listen({ port: 0, host: '127.0.0.1' })
+    origin = `https://127.0.0.1:${(secure.server.address() as AddressInfo).port}`
+  })
+  afterAll(async () => { await secure.close() })
+
+  const PATH = '/base/api/_public/settings?prefix=sale.ios'
+
+  it('answers HTTP/2 clients', async () => {
+    const session = connect(origin, { rejectUnauthorized: false })
+    try {
+      const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const stream = session.request({ ':path': PATH })
+        let status = 0
+        let body = ''
+        stream.on('response', (headers) => { status = Number(headers[':status']) })
+        stream.on('data', (chunk: Buffer) => { body += chunk.toString() })
+        stream.on('end', () => resolve({ status, body }))
+        stream.on('error', reject)
+        stream.end()
+      })
+      expect(status).toBe(200)
+      expect(JSON.parse(body)).toBeTypeOf('object')
+    } finally {
+      session.close()
+    }
+  })
+
+  it('still answers HTTP/1.1 clients, and nothing in plain HTTP', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      httpsGet(`${origin}${PATH}`, { rejectUnauthorized: false }, (res) => { res.resume(); resolve(res.statusCode ?? 0) }).on('error', reject)
+    })
+    expect(status).toBe(200)
+    await expect(fetch(`${origin.replace('https', 'http')}${PATH}`)).rejects.toThrow()
   })
 })

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve, extname } from 'node:path'
 import { openDatabase, type DB } from './db'
 import { HttpError, type Ctx, type RouteModule } from './http'
@@ -63,19 +63,25 @@ export async function buildApp(settings: ServiceSettings, options: BuildOptions 
   }
   if (fresh) seed(ctx)
 
-  const app = Fastify({
+  const serverOptions = {
     logger: settings.logRequests
       ? {
           level: 'info',
           serializers: {
-            req: (req) => ({ method: req.method, url: redactUrl(req.url) }),
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
           },
           ...(options.logStream ? { stream: options.logStream } : {}),
           ...codeMasking(settings),
         }
       : false,
     bodyLimit: 5 * 1024 * 1024,
-  })
+  }
+  // With a key and certificate: HTTPS with HTTP/2 (HTTP/1.1 clients are still answered). The
+  // instance is typed as the plain server's either way: the routes use nothing of either protocol.
+  const secure = Fastify as unknown as (options: object) => FastifyInstance
+  const app: FastifyInstance = settings.tls
+    ? secure({ ...serverOptions, http2: true, https: { allowHTTP1: true, key: readFileSync(settings.tls.keyPath), cert: readFileSync(settings.tls.certPath) } })
+    : Fastify(serverOptions)
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) {

@@ -21,6 +21,11 @@ export interface ServiceSettings {
   /** Sandbox clock: seconds between order steps (shipping, delivery). */
   sandboxStepSeconds: number
   logRequests: boolean
+  /**
+   * Key and certificate files (PEM): the service then speaks HTTPS with HTTP/2, as a shop is
+   * served, and still answers HTTP/1.1 clients. Plain HTTP/1.1 without them.
+   */
+  tls?: { keyPath: string; certPath: string }
 }
 
 /** 127.0.0.0/8, ::1 and IPv4 loopback written as IPv6 (::ffff:127.x.x.x). */
@@ -53,6 +58,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     distDir: env.TESSAVO_DIST ?? 'dist',
     sandboxStepSeconds: Number(env.TESSAVO_SANDBOX_STEP ?? 30),
     logRequests: (env.TESSAVO_LOG ?? 'on') !== 'off',
+    tls: env.TESSAVO_TLS_KEY && env.TESSAVO_TLS_CERT ? { keyPath: env.TESSAVO_TLS_KEY, certPath: env.TESSAVO_TLS_CERT } : undefined,
   }
 }
 
@@ -66,7 +72,7 @@ export const DEFAULT_SEED_PASSWORD = 'tessavo-demo'
 /** The lines printed when the service starts. */
 export function startBanner(settings: ServiceSettings): string[] {
   const shown = ['127.0.0.1', 'localhost'].includes(settings.host) ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
-  const lines = [`Tessavo is running at http://${shown}:${settings.port}/  (database ${settings.dbPath}${settings.sandbox ? ', sandbox on' : ''})`]
+  const lines = [`Tessavo is running at ${settings.tls ? 'https' : 'http'}://${shown}:${settings.port}/  (database ${settings.dbPath}${settings.sandbox ? ', sandbox on' : ''})`]
   if (settings.sandbox && !isLoopbackHost(settings.host)) {
     lines.push(`WARNING: the sandbox is on (TESSAVO_SANDBOX=on) while listening on ${settings.host}, which other machines can reach.`,
       '         Its /sandbox/ endpoints answer this machine only, but anyone on the network can sign in as a sandbox WeChat identity.')
