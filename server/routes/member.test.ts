@@ -336,6 +336,23 @@ describe('complaints', () => {
     expect(complaintCount()).toBe(before)
   })
 
+  it('a key sent again answers with the complaint it stored: once, whatever the second body or how many at once', async () => {
+    const before = complaintCount()
+    const send = (key: string, content: string) => shop.call({
+      method: 'POST', url: `${B}/public/complains`, token: first, headers: { 'idempotency-key': key }, payload: { complainType: 'PAY', content, images: [] },
+    })
+    const firstSend = await send('complaint-key-1', '付款后未发货')
+    const again = await Promise.all([send('complaint-key-1', '付款后未发货'), send('complaint-key-1', '改过的内容')])
+    expect(again.map((r) => [r.statusCode, r.json(), r.headers['idempotent-replayed']])).toEqual(again.map(() => [200, firstSend.json(), 'true']))
+    expect(complaintCount()).toBe(before + 1)
+    // Another buyer's same key is theirs; another key of this buyer is another complaint.
+    const theirs = await shop.call({ method: 'POST', url: `${B}/public/complains`, token: second, headers: { 'idempotency-key': 'complaint-key-1' }, payload: { complainType: 'PAY', content: '', images: [] } })
+    expect(theirs.json()).not.toEqual(firstSend.json())
+    await send('complaint-key-2', '付款后未发货')
+    expect(complaintCount()).toBe(before + 3)
+    expect((await send('x'.repeat(65), '')).statusCode).toBe(400)
+  })
+
   it.each([
     [{ complainType: 'OTHER', content: '', images: [] }],
     [{ complainType: 'PAY', content: 5, images: [] }],

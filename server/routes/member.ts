@@ -3,10 +3,12 @@ import type { RouteModule } from '../http'
 import { tx, type DB } from '../db'
 import { useAddressLimits } from '../domain/address-limit'
 import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
+import { keyedComplaint, storeComplaintOnce } from '../domain/complaints'
 import { uploadedImageKey } from '../domain/image-address'
 import { imageExists, storeImage } from '../domain/images'
 import { fenToYuan, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
+import { parseRequestKey } from '../domain/orders'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
 import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
@@ -304,8 +306,15 @@ const member: RouteModule = async (app, ctx) => {
     return { changed: true }
   })
 
-  app.post(`${base}/public/complains`, async (req) => {
+  app.post(`${base}/public/complains`, async (req, reply) => {
     const id = requireBuyer(ctx, req)
+    const requestKey = parseRequestKey(req.headers['idempotency-key'])
+    // A known key answers before the body is read, as the first send's answer would have.
+    const known = requestKey === undefined ? undefined : keyedComplaint(db, id, requestKey)
+    if (known !== undefined) {
+      void reply.header('idempotent-replayed', 'true')
+      return { id: known }
+    }
     const body = record(req.body)
     const type = text(body, 'complainType', '投诉类型')
     if (!COMPLAINT_TYPES.has(type)) throw badRequest('投诉类型不正确')
@@ -324,12 +333,7 @@ const member: RouteModule = async (app, ctx) => {
       if (!imageExists(db, key)) throw badRequest('图片不存在，请重新上传')
       return url
     })
-    const info = tx(db, () =>
-      db
-        .prepare('INSERT INTO complaints (member_id, complain_type, content, images, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(id, type, content, JSON.stringify(urls.map((url) => ({ url }))), timeText(ctx.now())),
-    )
-    return { id: Number(info.lastInsertRowid) }
+    return { id: tx(db, () => storeComplaintOnce(db, id, { type, content, urls }, ctx.now(), requestKey)) }
   })
 }
 

@@ -2,7 +2,7 @@ import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
 import { fenToYuan } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseOrderKey, payByBalance, quote,
+  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseRequestKey, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
@@ -33,7 +33,7 @@ const order: RouteModule = (app, ctx) => {
 
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const key = parseOrderKey(req.headers['idempotency-key'])
+    const key = parseRequestKey(req.headers['idempotency-key'])
     // A known key answers before the body is read: a screen reloaded mid-purchase no longer has the
     // goods to send, only the key, and must still find the order its lost answer named.
     const known = key === undefined ? undefined : keyedOrder(db, member, key)

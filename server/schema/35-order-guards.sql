@@ -1,10 +1,19 @@
--- Guards around orders and balance payment.
+-- Guards around orders, balance payment and complaints.
 
 -- A purchase attempt's key, so a retried create answers with the order it made first.
 CREATE TABLE order_keys (
   member_id INTEGER NOT NULL REFERENCES members(id),
   key TEXT NOT NULL,
   order_id INTEGER NOT NULL REFERENCES orders(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (member_id, key)
+);
+
+-- A complaint's key, so the same complaint sent again after a lost answer is stored once.
+CREATE TABLE complaint_keys (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  key TEXT NOT NULL,
+  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
   created_at TEXT NOT NULL,
   UNIQUE (member_id, key)
 );

@@ -26,7 +26,7 @@ describe('the complaint form against the dev service', () => {
     await signIn('13800138000')
   })
   afterAll(async () => { await service.close() })
-  beforeEach(() => { service.db.prepare('DELETE FROM complaints').run() })
+  beforeEach(() => { service.db.exec('DELETE FROM complaint_keys; DELETE FROM complaints') })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
   function openForm(query: Record<string, string>) {
@@ -105,5 +105,26 @@ describe('the complaint form against the dev service', () => {
     expect(document.body.textContent).toContain('网络异常')
     expect(pages()).toHaveLength(2)
     expect(form.leavingMessage.value).toBe('没有收到退款')
+  })
+
+  it('a complaint whose answer was lost is stored once when sent again; changed, it is another complaint', async () => {
+    const form = openForm({ title: '交易投诉', type: 'TRANSACTION' })
+    form.leavingMessage.value = '没有收到退款'
+    service.fault('/public/complains', 'lose')
+    await form.submit()
+    expect(document.body.textContent).toContain('网络异常')
+    expect(stored()).toHaveLength(1)
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await vi.advanceTimersByTimeAsync(600)
+    // The same complaint again: the service answers with the one it kept.
+    service.fault('/public/complains', 'lose')
+    await form.submit()
+    expect(stored()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    form.leavingMessage.value = '没有收到退款，客服也联系不上'
+    const sending = form.submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await sending
+    expect(stored().map((c) => c.content)).toEqual(['没有收到退款', '没有收到退款，客服也联系不上'])
   })
 })

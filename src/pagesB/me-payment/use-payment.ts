@@ -9,7 +9,7 @@ import {
   account, balancePay, balancePayProvider, createOrder, findByDefualtAddr, orderByKey, orderDetail, preOrder, wxPay,
   APP_CODE, type OrderBodyParams,
 } from '@/common/api/service'
-import { throttle, yuan } from '@/common/utils'
+import { newRequestKey, throttle, yuan } from '@/common/utils'
 import { orderAmounts, orderedAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
 import { back, open, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
 import { getProviders, requestPayment } from '@/platform/payment'
@@ -53,16 +53,6 @@ export const CREATE_FAILED = '订单提交失败，请重试'
 export const ORDER_FAILED = '订单信息获取失败，请重试'
 export const PAY_FAILED = '网络异常，请稍后重试'
 export const GOODS_LOST = '商品信息已失效，请重新选择'
-
-/** A fresh purchase key. randomUUID needs a secure page; a phone on a plain-http LAN address has only getRandomValues. */
-export function newOrderKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  const b = crypto.getRandomValues(new Uint8Array(16))
-  b[6] = (b[6]! & 0x0f) | 0x40
-  b[8] = (b[8]! & 0x3f) | 0x80
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
 
 export function usePayment() {
   const store = useStore()
@@ -109,7 +99,7 @@ export function usePayment() {
     sourceAppCode.value = APP_CODE
     appCode.value = APP_CODE
     sourceKind.value = 'APP'
-    orderKey.value = q.orderKey || newOrderKey()
+    orderKey.value = q.orderKey || newRequestKey()
     idOrCode.value = q.idOrCode ?? ''
     remember({ orderKey: orderKey.value })
     void loadBalance()

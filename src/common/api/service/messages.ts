@@ -18,9 +18,10 @@ export function agreements(loading?: string): Promise<Answer<Agreement[]>> {
   return uniPost(url.agreements, { page: 0, size: 99 }, true, loading)
 }
 
-/** 200 or 204. */
-export function complains(p: ComplainBody, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.complains, { complainType: p.complainType, content: p.content, images: p.images }, true, loading)
+/** 200 or 204. With a key, sending the same complaint again answers with the one stored first. */
+export function complains(p: ComplainBody, loading?: string, idempotencyKey?: string): Promise<Answer<unknown>> {
+  const body = { complainType: p.complainType, content: p.content, images: p.images }
+  return uniPost(url.complains, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
 }
 
 export { reviewVersion } from '../review-version'
