@@ -157,14 +157,17 @@ test.describe('home holds still', () => {
   useFreshShop()
 
   // Each of home's first answers may come last: its block keeps its place until then.
-  for (const [name, call] of [
-    ['the category tiles', '**/public/categories?*'],
-    ['the carousel', '**/public/banners?*place=BANNER&*'],
-    ['the single banners', '**/public/banners?*place=BANNER1*'],
-    ['the brand section', '**/public/products?productGroupId=13*'],
-    ['the hot section', '**/public/products?productGroupId=14*'],
+  for (const [name, call, buyer] of [
+    ['the category tiles', '**/public/categories?*', ''],
+    ['the carousel', '**/public/banners?*place=BANNER&*', ''],
+    ['the single banners', '**/public/banners?*place=BANNER1*', ''],
+    ['the brand section', '**/public/products?productGroupId=13*', ''],
+    ['the hot section', '**/public/products?productGroupId=14*', ''],
+    // A buyer registered today: the new-member section sits above the brand section.
+    ['the new-member section', '**/public/promotions-products?*', '13800138002'],
   ] as const) {
     test(`${name} answering last move nothing on home`, async ({ page }) => {
+      if (buyer) await signIn(page, buyer)
       await page.addInitScript(() => {
         localStorage.setItem('uModalShow', 'true')
         localStorage.setItem('isEveryDay', 'true')
@@ -189,6 +192,7 @@ test.describe('home holds still', () => {
       await expect(home.locator('.hot-recommend .goods-card').first()).toBeVisible()
       await expect(home.locator('.brand-recommend')).toBeVisible()
       await expect(home.locator('.chosen-recommend .goods-card-two').first()).toBeVisible()
+      if (buyer) await expect(home.locator('.new-user-recommend__item').first()).toBeVisible()
       expect(held).toBe(true)
       const shifted = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0))
       expect(shifted).toBeLessThan(0.01)
