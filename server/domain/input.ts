@@ -61,3 +61,10 @@ export function queryText(query: unknown, name: string): string | undefined {
   const value = Array.isArray(q[name]) ? (q[name] as unknown[])[0] : q[name]
   return typeof value === 'string' ? value : undefined
 }
+
+/** A write's key (a purchase attempt, a complaint), sent by the client as the Idempotency-Key header. */
+export function parseRequestKey(raw: unknown): string | undefined {
+  if (raw === undefined) return undefined
+  if (typeof raw !== 'string' || !/^[\x20-\x7e]{1,64}$/.test(raw)) throw badRequest('请求标识有误', { detail: 'Idempotency-Key 须为1到64个可见字符' })
+  return raw
+}

@@ -164,13 +164,6 @@ function orderCode(id: number, now: number): string {
 /** Open unpaid orders a buyer may hold at once: each one holds stock until it is paid or closes. */
 export const MAX_UNPAID_ORDERS = 10
 
-/** A write's key (a purchase attempt, a complaint), sent by the client as the Idempotency-Key header. */
-export function parseRequestKey(raw: unknown): string | undefined {
-  if (raw === undefined) return undefined
-  if (typeof raw !== 'string' || !/^[\x20-\x7e]{1,64}$/.test(raw)) throw badRequest('请求标识有误', { detail: 'Idempotency-Key 须为1到64个可见字符' })
-  return raw
-}
-
 /**
  * Creates the order, or, for a key this buyer used before, answers with the order that key made
  * (nothing is created and no stock is taken again). Run inside one transaction.

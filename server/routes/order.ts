@@ -1,8 +1,8 @@
 import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
-import { fenToYuan } from '../domain/input'
+import { fenToYuan, parseRequestKey } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, parseRequestKey, payByBalance, quote,
+  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
