@@ -43,8 +43,8 @@ describe('password sign-in', () => {
     login.account.value = '13800138000'
     login.password.value = 'tessavo-demo'
     expect(await login.submit()).toBe('signed-in')
-    expect(getStorage('accessToken')).toMatch(/\w{16,}/)
-    expect(getStorage('refreshToken')).toMatch(/\w{16,}/)
+    expect(getStorage('accessToken')).toMatch(/^[\w-]{16,}$/)
+    expect(getStorage('refreshToken')).toMatch(/^[\w-]{16,}$/)
     expect(getStorage('USERINFO')).toMatchObject({ mobilePhone: '13800138000' })
     expect(useStore().state.userInfo).toMatchObject({ mobilePhone: '13800138000' })
     expect(pages().map((p) => p.route)).toEqual(['pages/my/my'])
