@@ -162,13 +162,17 @@ describe('list-scroll-uni paging', () => {
     vm.list.downCallback()
     await settle()
     const box = wrapper.find('.list-scroll-uni')
-    const track = () => (wrapper.find('.list-scroll-uni__track').element as HTMLElement).style.transform
+    const style = () => (wrapper.find('.list-scroll-uni__track').element as HTMLElement).style
+    const track = () => style().transform
     const drag = async (to: number) => {
       await box.trigger('touchstart', { touches: [{ clientY: 100 }] })
       await box.trigger('touchmove', { touches: [{ clientY: 100 + to }] })
     }
+    // The track is a layer of its own only while it moves.
+    expect(style().willChange).toBe('')
     await drag(110)
     expect(track()).toContain('55px')
+    expect(style().willChange).toBe('transform')
     expect(wrapper.text()).toContain('下拉刷新')
     await box.trigger('touchend')
     expect(asked).toEqual([1])
@@ -179,6 +183,8 @@ describe('list-scroll-uni paging', () => {
     expect(wrapper.text()).toContain('正在刷新')
     await settle()
     expect(vm.rows).toHaveLength(5)
+    await new Promise((done) => setTimeout(done, 700))
+    expect(style().willChange).toBe('')
   })
 
   it('a first page that fills the list asks for no more until the buyer scrolls near the end', async () => {
