@@ -35,14 +35,15 @@ const firstCard: Probe = {
     const { browser, context, page } = await phone(target.chromium)
     try {
       await throttle(context, page)
-      // Stamped in the frame that first holds a card, against the navigation's start.
+      // Stamped in the frame that first shows a card, against the navigation's start. A card made
+      // in a section still held back (display: none) is not seen yet, so shown sections count too.
       await page.addInitScript(() => {
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('.goods-card, .goods-card-two')) return
+          if (![...document.querySelectorAll('.goods-card, .goods-card-two')].some((card) => card.checkVisibility())) return
           observer.disconnect()
           requestAnimationFrame(() => { window.__benchFirstCard = performance.now() })
         })
-        observer.observe(document, { childList: true, subtree: true })
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
       })
       await page.goto(`${target.origin}/`, { waitUntil: 'commit' })
       const stamp = await page.waitForFunction(() => window.__benchFirstCard, undefined, { timeout: 60000, polling: 100 })
