@@ -1,19 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { resetLoadingForTests } from '@/common/api/request'
 import { secondLogin } from '@/common/api/service'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { launch, dictionaryOf, autoAppUpdate, checkVersion } from './launch'
 
-let service: DevService
-
-beforeAll(async () => {
-  service = await startDevService()
-})
-
-afterAll(async () => { await service.close() })
+const service = useDevService()
 
 beforeEach(() => {
   localStorage.clear()

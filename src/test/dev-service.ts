@@ -1,5 +1,6 @@
 // Test fixture: the dev service on a fresh in-memory shop, reached by the app's own request wrapper.
 import type { AddressInfo as NetAddress } from 'node:net'
+import { afterAll, beforeAll } from 'vitest'
 import { configureClient } from '@/common/api/request'
 import { secondLogin, userInfo } from '@/common/api/service'
 import { removeStorage, setStorage } from '@/platform/storage'
@@ -65,6 +66,22 @@ export async function startDevService(): Promise<DevService> {
     close: () => built.app.close(),
     fault: (path, ...faults) => { for (const fault of faults) planned.push({ path, fault }) },
   }
+}
+
+/**
+ * The dev service for the tests of this file, or of the describe block it is called in: started
+ * before them (with the buyer of `phone` signed in, when given) and closed after them. The object
+ * is handed back at once and filled in when the service is up, so read it only inside the tests
+ * and hooks.
+ */
+export function useDevService(phone?: string): DevService {
+  const service = {} as DevService
+  beforeAll(async () => {
+    Object.assign(service, await startDevService())
+    if (phone) await signIn(phone)
+  })
+  afterAll(async () => { await service.close() })
+  return service
 }
 
 /** Signs a seeded buyer in the way the app does and caches the user record. */

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeAll, afterAll, afterEach } from 'vitest'
 import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/common/types'
 import { setStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { errorOf, type Answer } from './request'
 import * as api from './service'
 
@@ -12,19 +12,15 @@ const Q = 'close'
 const BUYER = { phone: '13800138000', password: 'tessavo-demo', payPassword: '123456', code: 'TSV10001' }
 const OTHER_BUYER_ID = 2
 
-let service: DevService
+const service = useDevService()
 let origin = ''
 
 beforeAll(async () => {
-  service = await startDevService()
   origin = service.origin
   await signIn()
 })
 
-afterAll(async () => {
-  removeStorage('accessToken')
-  await service.close()
-})
+afterAll(() => { removeStorage('accessToken') })
 
 afterEach(() => { closeAllToasts() })
 

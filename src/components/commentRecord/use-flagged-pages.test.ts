@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@/common/api/request'
 import { pages, restart } from '@/platform/navigation'
 import { useStore } from '@/store'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import CommentRecord from './commentRecord.vue'
 import { useFlaggedPages } from './use-flagged-pages'
 
@@ -112,9 +112,7 @@ describe('paging in the screen\'s own scroll', () => {
 })
 
 describe('the comment list against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
 
   it('shows "暂无评论" for a promotion without comments', async () => {
     const w = mount(CommentRecord, { props: { promotionId: 71 } })

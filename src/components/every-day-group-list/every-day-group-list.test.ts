@@ -1,16 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetStackForTests, restart } from '@/platform/navigation'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import type { ProductParams } from './use-product-pages'
 import EveryDayGroupList from './every-day-group-list.vue'
 
-let service: DevService
-beforeAll(async () => {
-  service = await startDevService()
-  await signIn('13800138000')
-})
-afterAll(async () => { await service.close() })
+const service = useDevService('13800138000')
 beforeEach(() => {
   resetStackForTests()
   restart('/pagesB/every-day-group-work/every-day-group-work')

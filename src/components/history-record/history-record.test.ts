@@ -1,14 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDevService } from '@/test/dev-service'
 import HistoryRecord from './history-record.vue'
 
-let service: DevService
-beforeAll(async () => {
-  service = await startDevService()
-  await signIn('13800138000')
-})
-afterAll(async () => { await service.close() })
+const service = useDevService('13800138000')
 beforeEach(() => { service.requests.length = 0 })
 
 type Api = { loadInit(): Promise<void>; pullDownRefresh(): Promise<void>; reachBottom(): Promise<void> }

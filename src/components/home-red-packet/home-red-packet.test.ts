@@ -1,19 +1,14 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, it, expect, vi, afterEach, beforeEach, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { getDate } from '@/common/utils'
 import { pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import HomeRedPacket from './home-red-packet.vue'
 
 // The dev service on a fresh shop stands in for the remote one.
-let service: DevService
-beforeAll(async () => {
-  service = await startDevService()
-  await signIn('13800138000')
-})
-afterAll(async () => { await service.close() })
+useDevService('13800138000')
 beforeEach(() => { removeStorage('isEject'); resetStackForTests() })
 afterEach(() => { vi.useRealTimers(); closeAllToasts() })
 

@@ -1,20 +1,15 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, it, expect, vi, afterEach, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { changeTimeStamp } from '@/common/utils'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { OFFER_MS } from './countdown'
 import NewUserRecommend from './new-user-recommend.vue'
 
 // The dev service on a fresh shop stands in for the remote one.
-let service: DevService
-beforeAll(async () => {
-  service = await startDevService()
-  await signIn('13800138002')
-})
-afterAll(async () => { await service.close() })
+useDevService('13800138002')
 afterEach(() => { vi.useRealTimers(); closeAllToasts() })
 
 function registeredAgo(ms: number): void {

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
 import { orderDetail } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { useReceipt, type ReceiptOutcome } from './use-receipt'
 
 describe('the receipt flow against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
+  const service = useDevService('13800138000')
   afterEach(() => {
     closeAllToasts()
     vi.useRealTimers()

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UploadError } from '@/common/api/upload'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { usePhotoUploads } from './use-photo-uploads'
 
 /** Uploads the test answers when it likes, by file name. */
@@ -77,12 +77,7 @@ describe('picked photos', () => {
 })
 
 describe('photos uploaded to the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
+  const service = useDevService('13800138000')
   afterEach(() => { closeAllToasts() })
 
   it('a picture joins as its image address; a file the service refuses adds nothing and its reason shows', async () => {

@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { accessToken, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { usePromotionZone, zonePayload } from './use-promotion-zone'
 
-let service: DevService
-beforeAll(async () => { service = await startDevService() })
-afterAll(async () => { await service.close() })
+const service = useDevService()
 afterEach(() => { closeAllToasts() })
 
 /** Whether the last request to a path carried the bearer token. */

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { wireSandbox } from '@/launch/sandbox'
 import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { useAuthorizeLogin, queryText } from './use-authorize-login'
 
-let service: DevService
+useDevService()
 // Start-up wires the sandbox in as the device's payment and WeChat providers.
-beforeAll(async () => { service = await startDevService(); wireSandbox() })
-afterAll(async () => { await service.close() })
+beforeAll(() => { wireSandbox() })
 afterEach(() => {
   closeAllToasts()
   removeStorage('accessToken')

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxOutbox } from '@/common/api/sandbox'
 import { signVerification } from '@/common/utils'
 import { getDate } from '@/common/utils'
@@ -6,7 +6,7 @@ import { open, pages, restart } from '@/platform/navigation'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { PROMOTION_IDS } from '../../../server/seed/promotions'
 import { useBindPhone } from './use-bind-phone'
 
@@ -18,9 +18,7 @@ describe('code request signature', () => {
 })
 
 describe('phone binding against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
   afterEach(() => { closeAllToasts(); removeStorage('CODE'); vi.useRealTimers() })
   // The success toast holds the screen for its whole duration: fake time lets it pass at once.
   const fakeToastTime = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,23 +1,20 @@
 import type { IncomingMessage } from 'node:http'
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach } from 'vitest'
 import { resetLoadingForTests } from '@/common/api/request'
 import { restart, open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { finishSignIn } from '@/session/finish-sign-in'
 import { resetStoreForTests, useStore } from '@/store'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { useLogin } from './use-login'
 
-let service: DevService
+const service = useDevService()
 const seen: string[] = []
 
 beforeAll(async () => {
-  service = await startDevService()
   service.app.server.on('request', (req: IncomingMessage) => { seen.push(req.url ?? '') })
 })
-
-afterAll(async () => { await service.close() })
 
 beforeEach(() => {
   localStorage.clear()

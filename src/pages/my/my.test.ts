@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { figure } from '@/common/utils'
 import { getClipboardData } from '@/platform/clipboard'
 import { pages, resetStackForTests } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests, useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { badgeOf, countOf, useMy } from './use-my'
 
 describe('me screen figures and badges', () => {
@@ -43,9 +43,7 @@ describe('me screen figures and badges', () => {
 })
 
 describe('me screen against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
   afterEach(() => { closeAllToasts(); resetStackForTests() })
 
   const ordersIn = (status: string) =>

@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDevService } from '@/test/dev-service'
 import { TICKER_MS, useCommentTicker } from './use-comment-ticker'
 
 // Promotion 70 has no comments in the seed: each case writes the number it needs.
 const PROMOTION = 70
 
-let service: DevService
-beforeAll(async () => { service = await startDevService() })
-afterAll(async () => { await service.close() })
+const service = useDevService()
 beforeEach(() => {
   service.db.prepare('DELETE FROM order_appraises WHERE promotion_id = ?').run(PROMOTION)
   service.requests.length = 0

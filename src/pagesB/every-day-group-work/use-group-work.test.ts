@@ -1,18 +1,13 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import EveryDayGroupList from '@/components/every-day-group-list/every-day-group-list.vue'
 import { pages, resetStackForTests, restart, open } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { DEFAULT_PROMOTION_ID, topTabWidth, useGroupWork, type ProductListHandle } from './use-group-work'
 
-let service: DevService
-beforeAll(async () => {
-  service = await startDevService()
-  await signIn('13800138000')
-})
-afterAll(async () => { await service.close() })
+const service = useDevService('13800138000')
 beforeEach(() => {
   service.requests.length = 0
   resetStackForTests()

@@ -1,16 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { getDate } from '@/common/utils'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { EXPIRED, useHelp, type HelpLink } from './use-help'
 
-let service: DevService
-beforeAll(async () => { service = await startDevService() })
-afterAll(async () => { await service.close() })
+const service = useDevService()
 beforeEach(() => {
   service.requests.length = 0
   resetStackForTests()

@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Promotion, Task } from '@/common/types'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { FOLLOW, taskButton, taskLines, useTasks } from './use-tasks'
 
-let service: DevService
-beforeAll(async () => { service = await startDevService() })
-afterAll(async () => { await service.close() })
+const service = useDevService()
 beforeEach(async () => {
   service.db.prepare('DELETE FROM task_progress').run()
   service.db.prepare('DELETE FROM buyer_chances').run()

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useDevService } from '@/test/dev-service'
 import { NOTICE_TICK, REST, noticeProduct, useWinnerNotice, withShortName } from './use-winner-notice'
 
 describe('winner names in the notice', () => {
@@ -20,9 +20,7 @@ describe('winner names in the notice', () => {
 })
 
 describe('winner notice against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  useDevService()
   afterEach(() => { vi.useRealTimers() })
 
   it('loads 20 winners once and slides the next one in every 5 s: in, fade up, back off screen', async () => {

@@ -7,7 +7,7 @@ import { open, pages, resetStackForTests, restart } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { buildApp, type BuiltApp } from '../../../server/app'
 import { testSettings } from '../../../server/settings'
 import { addressProblem, blankAddress, useAddressForm } from './use-address-form'
@@ -34,12 +34,7 @@ describe('address validation order', () => {
 })
 
 describe('address form against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138002')
-  })
-  afterAll(async () => { await service.close() })
+  useDevService('13800138002')
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
   it('creates one address from two quick taps on save, after the region was picked', async () => {

@@ -6,13 +6,11 @@ import { restart, topPage } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { openAgreement, takeAgreement } from '@/session/agreement-hand-off'
-import { startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { AGREEMENT_LIMIT, useAgreementList } from './use-agreement-list'
 
 describe('the agreement list against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
   afterEach(() => { closeAllToasts() })
 
   it('loads the agreements while signed out', async () => {

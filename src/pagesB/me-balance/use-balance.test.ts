@@ -1,10 +1,10 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { accountLogs } from '@/common/api/service'
 import ListScrollUni from '@/components/list-scroll-uni/list-scroll-uni.vue'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { monthParts, useBalance } from './use-balance'
 
 describe('month parts', () => {
@@ -18,13 +18,8 @@ describe('month parts', () => {
 })
 
 describe('wallet movements against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138000')
   let wrapper: VueWrapper | undefined
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
   afterEach(() => { wrapper?.unmount(); wrapper = undefined; closeAllToasts() })
 
   /** The buyer's months with movements, busiest first, with their row counts. */

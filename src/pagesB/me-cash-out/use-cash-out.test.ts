@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { MIN_TEXT, meetsMinimum, useCashOut } from './use-cash-out'
 
 describe('withdrawal minimum', () => {
@@ -23,9 +23,7 @@ describe('withdrawal minimum', () => {
 })
 
 describe('withdrawal against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
   afterEach(() => { closeAllToasts() })
 
   const balanceFen = (id: number) => (service.db.prepare('SELECT balance_fen AS b FROM accounts WHERE member_id = ?').get(id) as { b: number }).b

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { open, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { complaintBody, useComplaint } from './use-complaint'
 
 const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }))
@@ -14,18 +14,13 @@ describe('the complaint body', () => {
 })
 
 describe('the complaint form against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138000')
   const png = (extra: number) => new File(
     [Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0)), new Uint8Array([extra])],
     `p${extra}.png`, { type: 'image/png' },
   )
   const stored = () => service.db.prepare('SELECT complain_type AS type, content, images FROM complaints ORDER BY id').all() as { type: string; content: string; images: string }[]
 
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
   beforeEach(() => { service.db.exec('DELETE FROM complaint_keys; DELETE FROM complaints') })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 

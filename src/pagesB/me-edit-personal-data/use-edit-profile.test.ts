@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { editUserInfo, userInfo } from '@/common/api/service'
@@ -8,7 +8,7 @@ import { handCropped } from '@/platform/media/crop'
 import { open, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { saveBody, useEditProfile } from './use-edit-profile'
 
 describe('the save body', () => {
@@ -23,18 +23,15 @@ describe('the save body', () => {
 })
 
 describe('the profile against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138001')
   let pictures: Blob[]
   const PROFILE = '/pagesB/me-edit-personal-data/me-edit-personal-data'
   const top = () => pages().at(-1)?.route
   const onService = async () => (await userInfo(QUIET)).data
 
   beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138001')
     pictures = await Promise.all(['one', 'two', 'three'].map(async (t) => new Blob([new Uint8Array(await QRCode.toBuffer(t, { type: 'png' }))], { type: 'image/png' })))
   })
-  afterAll(async () => { await service.close() })
   beforeEach(() => {
     restart('/pagesB/me-set-up/me-set-up')
     open(PROFILE)

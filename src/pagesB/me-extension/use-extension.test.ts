@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DrawingSurface } from '@/platform/media/drawing-surface'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { posterLayout, qrcodeAddress } from './poster'
 import { POSTER_BACKGROUND, useExtension, type PosterDevice } from './use-extension'
 
@@ -63,12 +63,7 @@ const toastText = () =>
   [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent).join('|')
 
 describe('composing the poster against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
+  const service = useDevService('13800138000')
   afterEach(() => { closeAllToasts() })
 
   it('draws background and QR code at the layout, and the second time clears the same surface', async () => {

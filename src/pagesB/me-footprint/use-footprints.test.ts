@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Footprint, Product } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { footmarklist } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { dayBounds, dayHeading, withHeadings, useFootprints, type DayBounds } from './use-footprints'
 
 // 2024-03-07 15:00 local time.
@@ -49,12 +49,7 @@ describe('day headings', () => {
 })
 
 describe('footprints against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
+  const service = useDevService('13800138000')
   afterEach(() => { closeAllToasts() })
 
   const total = async () => Number((await footmarklist({ page: 0, size: 1 }, QUIET)).headers['x-total-count'])

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { memberFigures, useMembers } from './use-members'
 
 describe('figures card', () => {
@@ -20,9 +20,7 @@ const toastText = () =>
   [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent).join('|')
 
 describe('members against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => { service = await startDevService() })
-  afterAll(async () => { await service.close() })
+  const service = useDevService()
   afterEach(() => { closeAllToasts() })
 
   /** Nicks of the buyer's referrals, straight from the shop. */

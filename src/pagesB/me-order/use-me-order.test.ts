@@ -1,8 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import OrderSlideSwiper from '@/components/orderSlideSwiper/orderSlideSwiper.vue'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { tabFromQuery, useMeOrder, TAB_LIST } from './use-me-order'
 
 /** Every request the page sends, and a way to wait until none is on its way (later pages included). */
@@ -41,15 +41,10 @@ describe('the first tab', () => {
 })
 
 describe('order list tabs against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138000')
   let pages: VueWrapper<InstanceType<typeof OrderSlideSwiper>>
   let net: ReturnType<typeof watchFetch>
 
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
-  })
-  afterAll(async () => { await service.close() })
   beforeEach(() => {
     net = watchFetch()
     pages = mount(OrderSlideSwiper, { props: { tabList: TAB_LIST, currentIndex: 3, height: 600 }, attachTo: document.body })

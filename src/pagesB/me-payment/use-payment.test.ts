@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { GoodsInfo } from '@/common/types'
@@ -8,7 +8,7 @@ import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
 import { resetStoreForTests, useStore } from '@/store'
-import { LATE_MS, signIn, startDevService, type DevService, type Fault } from '@/test/dev-service'
+import { LATE_MS, signIn, type Fault, useDevService } from '@/test/dev-service'
 import { CREATE_FAILED, GOODS_LOST, orderAmounts, orderRequest, usePayment } from './use-payment'
 
 describe('payment amounts', () => {
@@ -32,12 +32,10 @@ describe('payment amounts', () => {
 })
 
 describe('payment against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138000')
   let goods: GoodsInfo
 
   beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
     // A product the buyer's balance (268.50) covers.
     const page = (await products({ page: 0, size: 100, sort: 'groupBuyPrice,asc' }, 'close')).data
     const cheap = page.content.find((p) => Number(p.groupBuyPrice) < 100)
@@ -46,7 +44,6 @@ describe('payment against the dev service', () => {
     const sku = product.productSkuVMs?.[0]
     goods = { ...product, quantity: 1, specTexts: sku?.specTexts ?? '', groupBuyPrice: sku?.salePrice ?? product.groupBuyPrice }
   })
-  afterAll(async () => { await service.close() })
   afterEach(() => { closeAllToasts() })
 
   async function openPayment() {

@@ -1,22 +1,20 @@
 import type { IncomingMessage } from 'node:http'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { CENTRE_PAGE_SIZE, useRedPacketCentre } from './use-red-packet-centre'
 
-let service: DevService
+const service = useDevService()
 // What reaches the service, counted on its own socket.
 const calls: string[] = []
 beforeAll(async () => {
-  service = await startDevService()
   service.app.server.on('request', (req: IncomingMessage) => {
     const path = (req.url ?? '').split('?')[0]
     if (/redpackets\/(all-)?receive$/.test(path)) calls.push(path.split('/').pop() ?? '')
   })
   await signIn('13800138000')
 })
-afterAll(async () => { await service.close() })
 beforeEach(() => { calls.length = 0; resetStackForTests(); restart('/pagesB/me-red-packet/me-red-packet') })
 afterEach(() => { closeAllToasts() })
 

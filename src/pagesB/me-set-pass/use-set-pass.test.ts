@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxOutbox } from '@/common/api/sandbox'
 import { open, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { useStore } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { passProblem, useSetPass, type PassForm } from './use-set-pass'
 
 const form = (over: Partial<PassForm> = {}): PassForm => ({ phone: '13800138002', code: '123456', pass: '246810', againPass: '246810', ...over })
@@ -25,12 +25,7 @@ describe('transaction password checks, in order', () => {
 })
 
 describe('setting the transaction password against the dev service', () => {
-  let service: DevService
-  beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138002')
-  })
-  afterAll(async () => { await service.close() })
+  useDevService('13800138002')
   afterEach(() => { closeAllToasts() })
 
   it('refuses a bound phone with 6 as second digit without asking for a code', async () => {

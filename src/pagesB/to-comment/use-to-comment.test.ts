@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
 import { getOrders, orderDetail } from '@/common/api/service'
 import { open, pages, restart } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { useDevService } from '@/test/dev-service'
 import { commentRequest, MAX_PHOTOS, useToComment, type CommentForm } from './use-to-comment'
 
 const untouched = (over: Partial<CommentForm> = {}): CommentForm => ({
@@ -56,18 +56,15 @@ describe('the photo limit', () => {
 })
 
 describe('comment entry against the dev service', () => {
-  let service: DevService
+  const service = useDevService('13800138000')
   let awaiting: Order
 
   beforeAll(async () => {
-    service = await startDevService()
-    await signIn('13800138000')
     const all = (await getOrders({ status: '', page: 0, size: 50 }, 'close')).data
     const found = all.find((o) => o.appraiseStatus === 'PREPARE' && o.promotionId)
     if (!found) throw new Error('no seeded order awaits a comment')
     awaiting = found
   })
-  afterAll(async () => { await service.close() })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
   function openWith(order: Order | undefined) {

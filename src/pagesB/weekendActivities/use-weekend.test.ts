@@ -1,18 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { resetStoreForTests } from '@/store'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { helpPath, screenPayload, useWeekend } from './use-weekend'
 
 const WEEKEND = '68'
 const FIRST_BUYER = '1'
 const SECOND_BUYER = '2'
 
-let service: DevService
-beforeAll(async () => { service = await startDevService() })
-afterAll(async () => { await service.close() })
+const service = useDevService()
 beforeEach(() => {
   resetStackForTests()
   open('/pages/home/home')

@@ -1,17 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { balancePayProvider, wxPay } from '@/common/api/service'
 import { wireSandbox } from '@/launch/sandbox'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
-import { signIn, startDevService, type DevService } from '@/test/dev-service'
+import { signIn, useDevService } from '@/test/dev-service'
 import { getProviders, requestPayment, usePaymentGateway } from './index'
 
 // The sandbox sheet against the dev service: it pays as the signed-in buyer, and only as them.
 
-let service: DevService
+const service = useDevService()
 // Start-up wires the sandbox in as the device's payment and WeChat providers.
-beforeAll(async () => { service = await startDevService(); wireSandbox() })
-afterAll(async () => { await service.close() })
+beforeAll(() => { wireSandbox() })
 afterEach(() => { document.body.innerHTML = '' })
 
 /** The seeded unpaid order of a buyer, signed in and started for WeChat Pay: its id and the order information. */
