@@ -1,7 +1,7 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { pullDown, scrollToEnd } from './support/pull'
-import { shot, top } from './support/screen'
+import { shot, top, watchCrashes } from './support/screen'
 
 // Lists whose page request dies in transport (no answer at all): the footer stops loading, the
 // rows already listed stay, and a pull-down or a new search loads again.
@@ -31,14 +31,6 @@ async function breakPages(page: Page, path: string, pick: (url: URL) => boolean,
     failed: () => failed,
     heal: () => { broken = false },
   }
-}
-
-/** Nothing the app left unhandled: no uncaught error or rejection on the page. */
-function watchCrashes(page: Page): string[] {
-  const crashes: string[] = []
-  page.on('pageerror', (e) => crashes.push(e.message))
-  page.on('console', (m) => { if (m.type() === 'error' && /FetchError|\[rejection\]|\[error\]|\[vue\]/.test(m.text())) crashes.push(m.text()) })
-  return crashes
 }
 
 const page0 = (url: URL) => url.searchParams.get('page') === '0'

@@ -32,3 +32,11 @@ export async function signIn(page: Page, phone = '13800138000'): Promise<void> {
 export async function toast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible()
 }
+
+/** Nothing the app left unhandled: no uncaught error or rejection on the page. */
+export function watchCrashes(page: Page): string[] {
+  const crashes: string[] = []
+  page.on('pageerror', (e) => crashes.push(e.message))
+  page.on('console', (m) => { if (m.type() === 'error' && /FetchError|\[rejection\]|\[error\]|\[vue\]/.test(m.text())) crashes.push(m.text()) })
+  return crashes
+}

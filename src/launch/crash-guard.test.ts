@@ -22,6 +22,15 @@ describe('crash guard', () => {
     app.unmount()
   })
 
+  it('reports a script error but not the browser\'s resize-loop notice', () => {
+    const reports: CrashReport[] = []
+    cleanups.push(installCrashGuard(createApp({ render: () => h('i') }), (r) => reports.push(r)))
+    for (const message of ['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded', 'x is not a function']) {
+      window.dispatchEvent(new ErrorEvent('error', { message, filename: 'app.js', lineno: 3 }))
+    }
+    expect(reports).toEqual([{ source: 'error', message: 'x is not a function', where: 'app.js:3' }])
+  })
+
   it('logs each report but tells the buyer once per burst', () => {
     const told: string[] = []
     let t = 0

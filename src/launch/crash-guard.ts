@@ -22,6 +22,8 @@ function messageOf(reason: unknown): string {
   }
 }
 
+const RESIZE_LOOP = /^ResizeObserver loop/
+
 /** Installs the handlers; answers a function that removes the window listeners again. */
 export function installCrashGuard(app: App, report: Reporter, target: Window = window): () => void {
   app.config.errorHandler = (error, instance, info) => {
@@ -32,6 +34,8 @@ export function installCrashGuard(app: App, report: Reporter, target: Window = w
     report({ source: 'rejection', message: messageOf(e.reason), where: e.reason instanceof Error ? (e.reason.stack?.split('\n')[1]?.trim() ?? '') : '' })
   }
   const onError = (e: ErrorEvent) => {
+    // The browser's notice that some size changes wait for the next frame: nothing failed.
+    if (RESIZE_LOOP.test(e.message)) return
     report({ source: 'error', message: e.message || messageOf(e.error), where: e.filename ? `${e.filename}:${e.lineno}` : '' })
   }
   target.addEventListener('unhandledrejection', onRejection)
