@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
-import { shot, signIn, top } from './support/screen'
+import { shot, signIn, top, watchCrashes } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
 
 const PHONE = '13800138000'
@@ -46,15 +46,19 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 test.describe('long lists', () => {
   test('999 red packets: the centre opens without a long task, scrolls to the last, opens one and then all', async ({ page, request }) => {
     await watchLongTasks(page)
+    const crashes = watchCrashes(page)
     await signIn(page, PHONE)
     const api = await buyerApi(request, PHONE)
     await topUp(request, api, PACKETS)
     const listed = await buyerGet<Packet[]>(api, `${RP}/list?page=0&size=${PACKETS}`)
     expect(listed).toHaveLength(PACKETS)
 
+    // The centre's group of screens loads while the buyer looks at "my", before any tap.
+    const warmed = page.waitForResponse((r) => /\/assets\/pagesB-[\w-]+\.js$/.test(r.url()))
     await page.goto('/#/pages/my/my')
     const entry = top(page).getByTestId('my-red-packets')
     await expect(entry).toContainText(`${PACKETS}个`)
+    await warmed
 
     // A phone is slower than this machine: half its speed still has to open the centre in time.
     const cdp = await page.context().newCDPSession(page)
@@ -77,6 +81,8 @@ test.describe('long lists', () => {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     expect(median(longest), `longest tasks of three opens: ${longest.join(', ')} ms`).toBeLessThan(50)
+    // Nor any error told to the buyer on the way (the grid's size settling is no error).
+    expect(crashes).toEqual([])
     await shot(page, 'red-packet-centre-999')
 
     // All the way down: the last packet is there and it is the service's last one.

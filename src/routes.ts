@@ -24,6 +24,11 @@ export interface RouteRow {
   pullDownRefresh?: true
   /** The system back key leaves the app here. */
   quit?: true
+  /**
+   * The groups this screen's entries lead to: loaded while the buyer looks at it, so the first
+   * tap into one does not also pay for fetching and running its code and styles.
+   */
+  warms?: readonly Group[]
   component: () => Promise<{ default: Component }>
 }
 
@@ -38,7 +43,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2, group: 'main', component: () => import('./pages/goods-join-member/goods-join-member.vue') },
   { path: 'pages/goods-sort-screen/goods-sort-screen', title: '商品分类', text: 'white', bar: 2, group: 'main', component: () => import('./pages/goods-sort-screen/goods-sort-screen.vue') },
   { path: 'pages/goods-detail/goods-detail', title: '商品详情', text: 'black', bar: 5, group: 'main', shareAware: true, component: () => import('./pages/goods-detail/goods-detail.vue') },
-  { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main', component: () => import('./pages/my/my.vue') },
+  { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, group: 'main', warms: ['pagesB'], component: () => import('./pages/my/my.vue') },
   { path: 'pages/search/search', title: '搜索', text: 'white', bar: 2, group: 'main', component: () => import('./pages/search/search.vue') },
   { path: 'pages/sort/sort', title: '分类', text: 'black', bar: 'home', homeBarType: 2, group: 'main', component: () => import('./pages/sort/sort.vue') },
   { path: 'pages/happy-shopping/happy-shopping', title: '五一活动', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/happy-shopping/happy-shopping.vue') },
@@ -91,6 +96,13 @@ const byPath = new Map(routes.map((row) => [row.path, row]))
 
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path)
+}
+
+/** Loads the groups `route` leads to (see `warms`); a group that cannot load now loads on first use. */
+export function warmGroupsOf(route: string): Promise<void> {
+  const groups = byPath.get(route)?.warms ?? []
+  const firstOf = (group: Group) => routes.find((row) => row.group === group)
+  return Promise.all(groups.map((g) => firstOf(g)?.component().catch(() => undefined))).then(() => undefined)
 }
 
 const notAvailable = () => import('./components/not-available/not-available.vue')
