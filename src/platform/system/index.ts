@@ -103,5 +103,5 @@ export function pageLoaded(atMostMs = 2500): Promise<void> {
 /** Runs `task` once the page has nothing else to do, or after `atMostMs`. */
 export function whenIdle(task: () => void, atMostMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: atMostMs })
-  else setTimeout(task, 200)
+  else setTimeout(task, Math.min(200, atMostMs))
 }
