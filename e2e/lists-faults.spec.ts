@@ -70,9 +70,14 @@ test.describe('lists on a failing network', () => {
     await shot(page, 'lists-faults-grid-page2-timedout')
 
     slow.heal()
+    const reloaded = page.waitForResponse((r) => r.url().includes('/products?') && page0(new URL(r.url())))
     await pullDown(page, list)
+    await reloaded
     await expect(cards).toHaveCount(10)
-    await scrollToEnd(list)
+    // A flick while the list still springs back from the pull does not page; the buyer flicks again.
+    let asked = false
+    page.on('request', (r) => { if (r.url().includes('/products?') && page1(new URL(r.url()))) asked = true })
+    await expect.poll(async () => { await scrollToEnd(list); return asked }).toBe(true)
     await expect(cards).toHaveCount(20)
     expect(crashes).toEqual([])
   })
