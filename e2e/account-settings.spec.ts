@@ -11,6 +11,7 @@ useFreshShop({ each: true })
 const M = '/member/api/mobile/buyer'
 const SALE = '/sale/api/mobile/buyer'
 const SET_UP = '/#/pagesB/me-set-up/me-set-up'
+const CROP_READY = '拖动图片调整位置，双指或滚轮缩放'
 
 interface Member { nick: string; avatarsImageUrl: string; avatarsImageKey: string }
 interface Footprint { id: number; visitTime: string; detail: { id: number; name: string } }
@@ -179,7 +180,8 @@ test.describe('profile and avatar', () => {
     await expect(page).toHaveURL(/#\/pagesB\/avatar-crop\/avatar-crop\?/)
     const crop = top(page)
     const picture = crop.locator('.cropper-canvas')
-    await expect(picture).toBeVisible()
+    // The hint shows once the frame and picture are placed: measured before, they still move.
+    await expect(crop.getByText(CROP_READY)).toBeVisible()
     const frame = await box(crop.locator('.cropper-crop-box'))
     expect(Math.round(frame.width)).toBe(200)
     expect(Math.round(frame.height)).toBe(200)
@@ -300,7 +302,7 @@ test.describe('the crop screen on a desktop, with the mouse alone', () => {
     await pick(page, top(page).getByTestId('profile-avatar'), { name: 'sunrise.png', mimeType: 'image/png', buffer: await photo(page) })
     const crop = top(page)
     const picture = crop.locator('.cropper-canvas')
-    await expect(picture).toBeVisible()
+    await expect(crop.getByText(CROP_READY)).toBeVisible()
     const frame = await box(crop.locator('.cropper-crop-box'))
     const start = await box(picture)
     const cx = frame.x + frame.width / 2
