@@ -98,11 +98,16 @@ export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path)
 }
 
-/** Loads the groups `route` leads to (see `warms`); a group that cannot load now loads on first use. */
+const warmed = new Set<Group>()
+
+/**
+ * Loads the groups `route` leads to (see `warms`), each once; a group that cannot load now is
+ * tried again next time, and loads on first use meanwhile.
+ */
 export function warmGroupsOf(route: string): Promise<void> {
-  const groups = byPath.get(route)?.warms ?? []
+  const groups = (byPath.get(route)?.warms ?? []).filter((g) => !warmed.has(g))
   const firstOf = (group: Group) => routes.find((row) => row.group === group)
-  return Promise.all(groups.map((g) => firstOf(g)?.component().catch(() => undefined))).then(() => undefined)
+  return Promise.all(groups.map((g) => firstOf(g)?.component().then(() => { warmed.add(g) }, () => undefined))).then(() => undefined)
 }
 
 const notAvailable = () => import('./components/not-available/not-available.vue')

@@ -100,6 +100,11 @@ export function pageLoaded(atMostMs = 2500): Promise<void> {
   })
 }
 
+/** Runs `task` once the next frame has been drawn (a frame, then a task after it). */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task))
+}
+
 /** Runs `task` once the page has nothing else to do, or after `atMostMs`. */
 export function whenIdle(task: () => void, atMostMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: atMostMs })
