@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { QUIET, uniGet } from '@/common/api/request'
 import { restart, open, pages, resetStackForTests } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
@@ -83,6 +84,20 @@ describe('network loss', () => {
     await goOnline()
     vi.advanceTimersByTime(2000)
     expect(top()).toBe('/pages/search/search?key=a')
+    expect(getStorage('no-net-back-path')).toBeUndefined()
+  })
+
+  it('returns to home when a call sent before the switch put up the no-net screen itself', async () => {
+    restart('/pages/home/home')
+    await goOffline()
+    vi.advanceTimersByTime(500)
+    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, false, QUIET)
+    await flushPromises()
+    expect(top()).toBe('/pages/no-net/no-net')
+    await goOnline()
+    expect(pages().map((p) => p.fullPath)).toEqual(['/pages/home/home'])
+    vi.advanceTimersByTime(2000)
+    expect(top()).toBe('/pages/home/home')
     expect(getStorage('no-net-back-path')).toBeUndefined()
   })
 

@@ -28,11 +28,14 @@ function onLost(): void {
 function onRegained(): void {
   useStore().commit('change_net_status', true)
   if (pending !== undefined) {
-    // Back before the switch: the buyer stays where they were, and no stale record is left behind.
     clearTimeout(pending)
     pending = undefined
-    removeStorage('no-net-back-path')
-    return
+    // Back before the switch: the buyer stays where they were, and no stale record is left behind.
+    // Unless a call sent meanwhile has put up the no-net screen itself: then it is as after the switch.
+    if (topPage()?.fullPath !== NO_NET_URL) {
+      removeStorage('no-net-back-path')
+      return
+    }
   }
   const record = getStorage('no-net-back-path')
   if (record?.fullPath === HOME_URL) {
