@@ -5,7 +5,7 @@ import { api } from './common/api/request'
 import { url } from './common/api/url'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
-import { emulateTouchOnDesktop, pageLoaded } from './platform/system'
+import { emulateTouchOnDesktop, homeSettled } from './platform/system'
 import { loadToastLayer, toast } from './platform/ui'
 import { screenFor } from './routes'
 import { useStore } from './store'
@@ -25,9 +25,9 @@ useStore()
 // The stack starts from the address bar (a share or help link) or at home, before the first render.
 startNavigation()
 
-// Home draws first: what it does not draw waits until its page has loaded (2.5 s at most). Any
-// other first screen gets everything at once.
-const settled = topPage()?.route === HOME_ROUTE ? pageLoaded() : Promise.resolve()
+// Home draws first: what it does not draw waits until its page has loaded and its first picture is
+// on screen (2.5 s at most). Any other first screen gets everything at once.
+const settled = topPage()?.route === HOME_ROUTE ? homeSettled() : Promise.resolve()
 
 // The sandbox's payment and WeChat sheets are only used from screens that load on demand; App
 // holds those screens back until they are wired, and asks for the wiring as soon as one opens.

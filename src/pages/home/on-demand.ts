@@ -1,7 +1,7 @@
 // A component that loads the first time it is wanted and is then at hand. Home's own page loads
 // first: these parts are not in its first picture and must not hold it back.
 import { shallowRef, type Component, type ShallowRef } from 'vue'
-import { pageLoaded } from '@/platform/system'
+import { homeSettled } from '@/platform/system'
 
 export interface OnDemand {
   component: ShallowRef<Component | undefined>
@@ -17,7 +17,7 @@ export function onDemand(load: () => Promise<{ default: Component }>): OnDemand 
       if (asked) return
       asked = true
       // A load that fails (no network) may be tried again the next time it is wanted.
-      pageLoaded().then(load).then((mod) => { component.value = mod.default }, () => { asked = false })
+      homeSettled().then(load).then((mod) => { component.value = mod.default }, () => { asked = false })
     },
   }
 }

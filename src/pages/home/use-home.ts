@@ -1,12 +1,13 @@
 // The home screen's state: popups, the red-packet count and the referral code of the opening link.
 import { computed, ref } from 'vue'
 import type { DailyPromotion } from '@/common/types/home'
-import { QUIET } from '@/common/api/request'
-import { promotions, redpacketNum as loadRedpacketNum } from '@/common/api/service'
-import { getDate } from '@/common/utils'
 import { onLoad, onShow, open } from '@/platform/navigation'
-import { accessToken, getStorage, removeStorage, setStorage } from '@/platform/storage'
-import { popupsShown, redPacketOffer, referralCode } from './home-rules'
+import { getNetworkType } from '@/platform/network'
+import { accessToken, getStorage, setStorage } from '@/platform/storage'
+import { homeSettled } from '@/platform/system'
+import { popupsShown, referralCode } from './home-rules'
+
+const calls = () => import('./home-calls')
 
 export function useHome() {
   const uModalShow = ref(!getStorage('uModalShow'))
@@ -23,10 +24,9 @@ export function useHome() {
 
   async function loadDaily(): Promise<void> {
     if (getStorage('isEveryDay')) return
-    const answer = await promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 1, isToken: false }, QUIET).catch(() => undefined)
-    const first = answer?.status === 200 && Array.isArray(answer.data) ? answer.data[0] : undefined
+    const first = await (await calls()).dailyPromotion()
     if (first && !getStorage('isEveryDay')) {
-      everyDayActivity.value = first as DailyPromotion
+      everyDayActivity.value = first
       everyDayActivityShow.value = true
     }
   }
@@ -35,13 +35,11 @@ export function useHome() {
   async function loadCount(offer: boolean): Promise<void> {
     // Signed out there is nothing to count, and asking would only draw a sign-in refusal.
     if (!accessToken()) { redpacketNum.value = 0; return }
-    const answer = await loadRedpacketNum(QUIET).catch(() => undefined)
-    if (answer?.status !== 200 || typeof answer.data !== 'number') return
-    redpacketNum.value = answer.data
-    if (!offer) return
-    const decision = redPacketOffer(answer.data, getStorage('isEject'), getDate().str)
-    if (decision.removeIsEject) removeStorage('isEject')
-    if (decision.want) isRedPacketShow.value = true
+    const { waitingRedPackets, offersRedPacket } = await calls()
+    const count = await waitingRedPackets()
+    if (count === undefined) return
+    redpacketNum.value = count
+    if (offer && offersRedPacket(count)) isRedPacketShow.value = true
   }
 
   onLoad((query) => {
@@ -50,8 +48,14 @@ export function useHome() {
   })
 
   onShow(() => {
-    void loadDaily()
-    void loadCount(true)
+    // The popups and the floating button load with the page, after the first picture: so do their
+    // calls, or they would share the first picture's few connections. Without network they wait for
+    // the next show: asked now, the request wrapper would put up the no-net screen ahead of the
+    // network watch, which brings the buyer back here once the network returns.
+    void homeSettled().then(async () => {
+      if ((await getNetworkType()) === 'none') return
+      await Promise.all([loadDaily(), loadCount(true)])
+    }).catch(() => undefined)
   })
 
   function acknowledgeNotice(): void {
@@ -72,7 +76,7 @@ export function useHome() {
 
   function onRedPacketBack(opened: boolean): void {
     isRedPacketShow.value = false
-    if (opened) void loadCount(false)
+    if (opened) void loadCount(false).catch(() => undefined)
   }
 
   function toRedPacketCentre(): void {

@@ -88,14 +88,28 @@ export function emulateTouchOnDesktop(): Promise<void> {
   return import('@vant/touch-emulator').then(() => undefined)
 }
 
-/**
- * Resolves once the page has loaded its own files and the pictures it asked for at start, or after
- * `atMostMs`: what the first picture does not need waits for it instead of competing with it.
- */
-export function pageLoaded(atMostMs = 2500): Promise<void> {
+/** Resolves once the page has loaded its own files and the pictures it asked for at start. */
+function loaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve()
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
+}
+
+let firstPictureOnScreen: () => void = () => {}
+const firstPicture = new Promise<void>((resolve) => { firstPictureOnScreen = resolve })
+
+/** Home's carousel tells that its first picture is on screen, or that none will come. */
+export function firstPictureShown(): void {
+  firstPictureOnScreen()
+}
+
+/**
+ * Resolves once the page has loaded and home's first picture is on screen, or after `atMostMs`:
+ * the moment for everything home draws or asks for beside that picture. Sooner, it would share the
+ * picture's connections or frame.
+ */
+export function homeSettled(atMostMs = 2500): Promise<void> {
   return new Promise((resolve) => {
-    window.addEventListener('load', () => resolve(), { once: true })
+    void Promise.all([loaded(), firstPicture]).then(() => resolve())
     setTimeout(resolve, atMostMs)
   })
 }
@@ -103,6 +117,33 @@ export function pageLoaded(atMostMs = 2500): Promise<void> {
 /** Runs `task` once the next frame has been drawn (a frame, then a task after it). */
 export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task))
+}
+
+interface ElementTiming extends PerformanceEntry { identifier: string }
+
+/**
+ * Runs `task` once `picture`, loaded and named by its `elementtiming` attribute, has been painted,
+ * as the browser reports it (`atMostMs` at the latest); where the browser reports no such thing,
+ * after the next frame.
+ */
+export function afterPicturePainted(picture: HTMLImageElement, task: () => void, atMostMs = 1000): void {
+  const name = picture.getAttribute('elementtiming')
+  if (!name || typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    afterNextPaint(task)
+    return
+  }
+  let done = false
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as ElementTiming).identifier === name)) finish()
+  })
+  const finish = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    task()
+  }
+  observer.observe({ type: 'element', buffered: true })
+  setTimeout(finish, atMostMs)
 }
 
 /** Runs `task` once the page has nothing else to do, or after `atMostMs`. */
