@@ -46,8 +46,6 @@ async function homeCalls(): Promise<void> {
     categories({ pageType: 'HOME_PAGE' }, QUIET),
     products({ productGroupId: 15, page: 0, size: 10 }, QUIET),
     productGroups(QUIET),
-    banners({ place: 'BANNER1', platform }, QUIET),
-    banners({ place: 'BANNER2', platform }, QUIET),
     // The brand and hot sections, once they have their groups.
     ...GROUPS.flatMap((g) => (g.showNumber ? [products({ productGroupId: g.id, page: 0, size: g.showNumber }, QUIET)] : [])),
   ])
@@ -72,6 +70,11 @@ describe('home calls sent by the page before the app', () => {
     expect(window.__tsvEarly).toEqual([])
   })
 
+  it('leaves one of the six connections of HTTP/1.1 to the app\'s own script', () => {
+    startEarlyCalls(window, '')
+    expect(sent.length).toBeLessThanOrEqual(5)
+  })
+
   it.each(['#/pages/goods-detail/goods-detail?goodId=3', '#/pagesB/me-order/me-order'])('a start at %s sends none', (hash) => {
     window.location.hash = hash
     startEarlyCalls(window, '')
@@ -84,9 +87,9 @@ describe('home calls sent by the page before the app', () => {
     await banners({ place: 'BANNER' }, QUIET)
     await productGroups(QUIET)
     await productGroups(QUIET)
-    // Early: six, and the two sections' goods once the groups answered; then the banner with the
+    // Early: four, and the two sections' goods once the groups answered; then the banner with the
     // new token and the second groups call.
-    expect(sent.filter((s) => !/productGroupId=1[34]&/.test(s.url)).slice(6).map((s) => [s.url.replace(/^.*public\//, ''), s.auth])).toEqual([
+    expect(sent.filter((s) => !/productGroupId=1[34]&/.test(s.url)).slice(4).map((s) => [s.url.replace(/^.*public\//, ''), s.auth])).toEqual([
       ['banners?place=BANNER&size=5&page=0', 'Bearer signed-in-since'],
       ['product-groups?pageType=HOME_PAGE', ''],
     ])

@@ -1,4 +1,4 @@
-// Home's first paint waits for its banners, tiles, groups and first goods. Asked for by the app,
+// Home's first paint waits for its carousel, tiles, groups and first goods. Asked for by the app,
 // they would leave only once its code has arrived and run; a few lines in the page send them while
 // the code is still on its way, and the request wrapper takes their answers
 // (src/common/api/early-answers.ts). The lines cannot import the app, so they spell the calls out;
@@ -23,13 +23,14 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
   const agent = w.navigator.userAgent
   const os = /Android/i.test(agent) ? 'androidShow=true&' : /(?:iPhone|iPad|iPod).*?OS \d/i.test(agent) || (/Macintosh/.test(agent) && /Mobile/.test(agent)) ? 'iosShow=true&' : ''
   const shop = `${base}/sale/api/mobile/buyer/public/`
+  // Over HTTP/1.1 the browser opens at most six connections to the shop: these calls leave one for
+  // the app's own script, which everything waits for. The single banners are drawn a frame after the
+  // carousel and ask for themselves then.
   const calls: [string, boolean][] = [
     [`${shop}banners?${os}place=BANNER&size=5&page=0`, true],
     [`${shop}categories?pageType=HOME_PAGE`, false],
     [`${shop}products?productGroupId=15&page=0&size=10`, false],
     [`${shop}product-groups?pageType=HOME_PAGE`, false],
-    [`${shop}banners?${os}place=BANNER1&size=1&page=0`, true],
-    [`${shop}banners?${os}place=BANNER2&size=1&page=0`, true],
   ]
   const early: EarlyCall[] = calls.map(([url, withToken]) => {
     const auth = withToken && token ? `Bearer ${token}` : ''
