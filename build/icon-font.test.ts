@@ -3,13 +3,21 @@ import { describe, expect, it } from 'vitest'
 import { iconGlyphs, iconsNamed, rewriteIconFont } from './icon-font'
 
 describe('icon font', () => {
-  it('moves the inline font to a file and drops outside hosts', async () => {
-    const font = Buffer.from('wOF2-font-bytes')
-    const css = `@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//at.example.com/f.woff?t=1) format("woff"),url(https://cdn.example.com/f.ttf) format("truetype")}`
-    let written: Buffer | undefined
-    const out = rewriteIconFont(css, (bytes) => { written = bytes; return '/assets/icon.woff2' })
-    expect(out).toBe('@font-face{font-family:vant-icon;src:url(/assets/icon.woff2) format("woff2")}')
-    expect(written?.equals(font)).toBe(true)
+  const font = Buffer.from('wOF2-font-bytes')
+  const css = `.a{color:red}@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//at.example.com/f.woff?t=1) format("woff"),url(https://cdn.example.com/f.ttf) format("truetype")}.b{color:blue}`
+
+  it('writes the first paint\'s glyphs inline and the rest to a file, with disjoint ranges, and drops outside hosts', () => {
+    const inline = Buffer.from('first-glyphs')
+    const out = rewriteIconFont(css, { fileUrl: '/assets/icon.woff2', later: '\u{e6e0}\u{e6e1}\u{e6e2}\u{e700}', inline, first: '\u{e710}\u{e68c}' })
+    expect(out).toBe('.a{color:red}'
+      + '@font-face{font-family:vant-icon;src:url(/assets/icon.woff2) format("woff2");unicode-range:U+E6E0-E6E2,U+E700}'
+      + `@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,${inline.toString('base64')}) format("woff2");unicode-range:U+E68C,U+E710}`
+      + '.b{color:blue}')
+  })
+
+  it('with nothing for the first paint, moves the whole font to the file', () => {
+    expect(rewriteIconFont(css, { fileUrl: '/assets/icon.woff2', later: '\u{e6e0}' }))
+      .toBe('.a{color:red}@font-face{font-family:vant-icon;src:url(/assets/icon.woff2) format("woff2")}.b{color:blue}')
   })
 
   it('reads each icon\'s glyph, written as an escape or as the character', () => {
