@@ -1,5 +1,6 @@
 import type { GetModuleInfo } from 'rollup'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import type { Plugin } from 'vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -89,6 +90,16 @@ const shell = VitePWA({
   },
 })
 
+// The app links the manifest once home has drawn (platform/shell): linked in the page's head, its
+// request would take one of the connections home's first picture needs.
+const manifestLinkedLater: Plugin = {
+  name: 'tessavo-manifest-linked-later',
+  apply: 'build',
+  // After the shell's plugin, which writes the link.
+  enforce: 'post',
+  transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, '') },
+}
+
 // The home screen is the entry screen: what it needs is the main package too.
 const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), GROUPS)
 
@@ -102,6 +113,7 @@ export default defineConfig({
     precompress(),
     main.plugin,
     shell,
+    manifestLinkedLater,
   ],
   // Every component here and in the toolkit is written with setup(): the options API's runtime
   // would only weigh.
@@ -122,8 +134,9 @@ export default defineConfig({
     // The page preloads no module of its own, so the polyfill for that has nothing to do.
     modulePreload: { polyfill: false },
     // A picture inlined into the script is paid for by every start, drawn or not. Only the no-net
-    // picture is, since it must show when nothing else can be fetched.
-    assetsInlineLimit: (file) => (/[\\/]no-net\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined),
+    // picture is, since it must show when nothing else can be fetched, and the tab bar's centre
+    // button, which home's stylesheet (written into the page) draws in the first frame.
+    assetsInlineLimit: (file) => (/[\\/](no-net|tab-centre)\.svg$/.test(file) ? true : file.endsWith('.svg') ? false : undefined),
     rollupOptions: {
       // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
       treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },

@@ -1,7 +1,7 @@
 // The start-up update offer, for the web shell: a newer build of the app has been fetched in the
 // background and waits. Same dialog as the app-store offer; yes restarts into the new build, no
 // keeps this one, and the new build runs from the next start.
-import { watchShellUpdates } from '@/platform/shell'
+import { linkManifest, watchShellUpdates } from '@/platform/shell'
 import { modal } from '@/platform/ui'
 
 export const SHELL_UPDATE_DIALOG = {
@@ -12,5 +12,6 @@ export const SHELL_UPDATE_DIALOG = {
 } as const
 
 export function startShellUpdates(): void {
+  linkManifest()
   watchShellUpdates(() => modal({ ...SHELL_UPDATE_DIALOG }))
 }
