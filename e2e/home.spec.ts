@@ -180,6 +180,41 @@ test.describe('home and red packets', () => {
     await expect(page).toHaveURL(/new-people-activity\?promotionId=\d+$/)
   })
 
+  test('the first banner is painted before what waits for the page is asked for', async ({ page }) => {
+    await page.goto('/')
+    await expect(top(page).locator('.home-banner .van-swipe')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/assets\/(home-float|home-calls)-/.test(r.name)).length)).toBeGreaterThanOrEqual(2)
+    const order = await page.evaluate(() => new Promise<{ painted: number; asked: [string, number][] }>((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'home-banner') as (PerformanceEntry & { renderTime: number }) | undefined
+        if (!entry) return
+        const asked = performance.getEntriesByType('resource').filter((r) => /\/assets\/(swipe|home-float|home-calls)-[\w-]+\.js$/.test(r.name))
+        resolve({ painted: entry.renderTime, asked: asked.map((r) => [r.name.replace(location.origin, ''), r.startTime]) })
+      }).observe({ type: 'element', buffered: true })
+    }))
+    expect(order.asked.length).toBe(3)
+    expect(order.asked.filter(([, at]) => at < order.painted)).toEqual([])
+  })
+
+  test('home\'s bars draw every icon before, and without, the icon font file', async ({ page }) => {
+    await page.route(/\/assets\/vant-icon-[\w-]+\.woff2$/, (route) => route.abort())
+    await page.goto('/')
+    await expect(top(page).locator('.home-navbar .van-icon-search')).toBeVisible()
+    const notDrawn = await page.evaluate(async () => {
+      await document.fonts.ready
+      // The faces that could draw, with the ranges they cover.
+      const ranges = [...document.fonts].filter((f) => f.family.includes('vant-icon') && f.status === 'loaded')
+        .flatMap((f) => f.unicodeRange.split(',').map((r) => r.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))))
+      return [...document.querySelectorAll('.home-navbar .van-icon, .home-tabbar .van-icon')].map((icon) => {
+        const glyph = getComputedStyle(icon, '::before').content.replace(/^"|"$/g, '').codePointAt(0) ?? 0
+        return ranges.some(([from = 0, to = from]) => glyph >= from && glyph <= to) ? '' : icon.className
+      }).filter(Boolean)
+    })
+    expect(notDrawn).toEqual([])
+    // The bars hold icons at all: the check above looked at something.
+    expect(await top(page).locator('.home-navbar .van-icon, .home-tabbar .van-icon').count()).toBeGreaterThanOrEqual(5)
+  })
+
   test('a banner of an ended promotion says "找不到该活动" and opens nothing', async ({ page }) => {
     await page.addInitScript(() => {
       localStorage.setItem('uModalShow', 'true')
