@@ -45,11 +45,11 @@ export function rewriteIconFont(css: string, faces: IconFaces): string {
   return css.replace(FONT_FACE, (rule) => {
     if (!INLINE_FONT.test(rule)) return rule
     const bare = rule.replace(OUTSIDE_FALLBACKS, '')
+    const fileSrc = `url(${faces.fileUrl}) format("woff2")`
+    if (!faces.inline || !faces.first) return bare.replace(INLINE_FONT, fileSrc)
     const face = (src: string, chars: string) => bare.replace(INLINE_FONT, src).replace(/\}$/, `;unicode-range:${unicodeRange(chars)}}`)
-    const file = face(`url(${faces.fileUrl}) format("woff2")`, faces.later)
-    if (!faces.inline || !faces.first) return bare.replace(INLINE_FONT, `url(${faces.fileUrl}) format("woff2")`)
     const inline = face(`url(data:font/woff2;base64,${faces.inline.toString('base64')}) format("woff2")`, faces.first)
-    return faces.later ? file + inline : inline
+    return faces.later ? face(fileSrc, faces.later) + inline : inline
   })
 }
 
