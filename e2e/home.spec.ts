@@ -185,6 +185,8 @@ test.describe('home and red packets', () => {
     await expect(top(page).locator('.home-banner .van-swipe')).toBeVisible()
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\/assets\/(home-float|home-calls)-/.test(r.name)).length)).toBeGreaterThanOrEqual(2)
     const order = await page.evaluate(() => new Promise<{ painted: number; asked: [string, number][] }>((resolve) => {
+      // A banner the browser never reports as painted fails below, not by timing out.
+      setTimeout(() => resolve({ painted: -1, asked: [] }), 5000)
       new PerformanceObserver((list) => {
         const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'home-banner') as (PerformanceEntry & { renderTime: number }) | undefined
         if (!entry) return
@@ -192,6 +194,7 @@ test.describe('home and red packets', () => {
         resolve({ painted: entry.renderTime, asked: asked.map((r) => [r.name.replace(location.origin, ''), r.startTime]) })
       }).observe({ type: 'element', buffered: true })
     }))
+    expect(order.painted, 'the first banner\'s paint, as the browser reports it').toBeGreaterThan(0)
     expect(order.asked.length).toBe(3)
     expect(order.asked.filter(([, at]) => at < order.painted)).toEqual([])
   })
