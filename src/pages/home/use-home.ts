@@ -2,7 +2,6 @@
 import { computed, ref } from 'vue'
 import type { DailyPromotion } from '@/common/types/home'
 import { onLoad, onShow, open } from '@/platform/navigation'
-import { getNetworkType } from '@/platform/network'
 import { accessToken, getStorage, setStorage } from '@/platform/storage'
 import { homeSettled } from '@/platform/system'
 import { popupsShown, referralCode } from './home-rules'
@@ -49,13 +48,9 @@ export function useHome() {
 
   onShow(() => {
     // The popups and the floating button load with the page, after the first picture: so do their
-    // calls, or they would share the first picture's few connections. Without network they wait for
-    // the next show: asked now, the request wrapper would put up the no-net screen ahead of the
-    // network watch, which brings the buyer back here once the network returns.
-    void homeSettled().then(async () => {
-      if ((await getNetworkType()) === 'none') return
-      await Promise.all([loadDaily(), loadCount(true)])
-    }).catch(() => undefined)
+    // calls, or they would share the first picture's few connections. Code that failed to arrive is
+    // asked for again at the next show.
+    void homeSettled().then(() => Promise.all([loadDaily(), loadCount(true)])).catch(() => undefined)
   })
 
   function acknowledgeNotice(): void {
