@@ -122,28 +122,27 @@ export function afterNextPaint(task: () => void): void {
 interface ElementTiming extends PerformanceEntry { identifier: string }
 
 /**
- * Runs `task` once `picture`, loaded and named by its `elementtiming` attribute, has been painted,
- * as the browser reports it (`atMostMs` at the latest); where the browser reports no such thing,
- * after the next frame.
+ * Resolves once `picture`, loaded and named by its `elementtiming` attribute, has been painted, as
+ * the browser reports it (`atMostMs` at the latest); where the browser reports no such thing, once
+ * the next frame has been drawn.
  */
-export function afterPicturePainted(picture: HTMLImageElement, task: () => void, atMostMs = 1000): void {
+export function picturePainted(picture: HTMLImageElement, atMostMs = 1000): Promise<void> {
   const name = picture.getAttribute('elementtiming')
-  if (!name || typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    afterNextPaint(task)
-    return
-  }
-  let done = false
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as ElementTiming).identifier === name)) finish()
+  return new Promise((resolve) => {
+    if (!name || typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      afterNextPaint(resolve)
+      return
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as ElementTiming).identifier === name)) finish()
+    })
+    const finish = () => {
+      observer.disconnect()
+      resolve()
+    }
+    observer.observe({ type: 'element', buffered: true })
+    setTimeout(finish, atMostMs)
   })
-  const finish = () => {
-    if (done) return
-    done = true
-    observer.disconnect()
-    task()
-  }
-  observer.observe({ type: 'element', buffered: true })
-  setTimeout(finish, atMostMs)
 }
 
 /** Runs `task` once the page has nothing else to do, or after `atMostMs`. */
