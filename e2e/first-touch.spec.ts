@@ -34,9 +34,16 @@ async function watchLayers(page: Page): Promise<void> {
 }
 
 async function toastAlone(page: Page, text: string, name: string): Promise<void> {
-  await expect(visibleToasts(page).filter({ hasText: text })).toBeVisible()
+  const shown = visibleToasts(page).filter({ hasText: text })
+  await expect(shown).toBeVisible()
+  // A finger on the toast reaches the screen beneath it.
+  const caught = await shown.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+  expect(caught, 'the toast catches a tap').toBe(false)
   await shot(page, name, true)
-  await expect(visibleToasts(page).filter({ hasText: text })).toHaveCount(0)
+  await expect(shown).toHaveCount(0)
   const crowded = await page.evaluate(() => window.__crowded ?? [])
   expect(crowded, 'frames with a second toast or a spinner under one').toEqual([])
 }
