@@ -7,6 +7,7 @@ import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { generate } from 'selfsigned'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp, redactUrl, type BuildOptions } from './app'
@@ -73,6 +74,30 @@ describe('sandbox reset', () => {
   })
 })
 
+describe('answers on the wire', () => {
+  const goods = '/sale/api/mobile/buyer/public/products?productGroupId=15&page=0&size=10'
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends JSON %s-compressed when the client takes it, and the same JSON', async (encoding, decode) => {
+    const plain = await app.inject({ url: goods })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    const packed = await app.inject({ url: goods, headers: { 'accept-encoding': encoding } })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+    expect(JSON.parse(decode(packed.rawPayload).toString('utf8'))).toEqual(plain.json())
+  })
+
+  it.each([
+    ['a drawn picture', '/images/banner/1.svg', 'br'],
+    ['a photo, compressed already', '/images/goods/1-1.webp', undefined],
+  ])('sends %s as it compresses best', async (_what, url, encoding) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+  })
+})
+
 describe('serving the built app', () => {
   let site: FastifyInstance
   beforeAll(async () => {
@@ -94,6 +119,7 @@ describe('serving the built app', () => {
     const res = await site.inject({ url: '/assets/app-1.js', headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
     expect(res.headers['cache-control']).toContain('immutable')
   })
 

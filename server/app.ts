@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
@@ -104,15 +105,22 @@ export async function buildApp(settings: ServiceSettings, options: BuildOptions 
     }
   })
 
+  // Answers leave compressed, as a shop's front server sends them: home's first calls are ten
+  // kilobytes of JSON that would otherwise share a slow link with the app's own code. It has to be
+  // registered before the routes it compresses; files kept compressed on disk are sent as they are.
+  await app.register(fastifyCompress)
+
   for (const register of MODULES) await app.register(async (scope) => register(scope, ctx))
 
   const dist = resolve(settings.distDir)
   if (existsSync(dist)) {
-    // Hashed assets never change; the page itself must always be fetched again.
+    // Hashed assets never change; the page itself must always be fetched again. Files go out in the
+    // compressed copy the client takes, so a cache between must keep one copy per encoding.
     await app.register(fastifyStatic, {
       root: dist, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true, cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        res.setHeader('Vary', 'accept-encoding')
       },
     })
   }

@@ -10,13 +10,20 @@ function watchFetch() {
   const real = globalThis.fetch
   const calls: string[] = []
   const pending = new Set<Promise<unknown>>()
-  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    const [input] = args
-    calls.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
-    const p = real(...args)
+  const track = <T>(p: Promise<T>): Promise<T> => {
     pending.add(p)
     void p.finally(() => pending.delete(p)).catch(() => undefined)
     return p
+  }
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    const [input] = args
+    calls.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+    return track(real(...args).then((res) => {
+      // The body is still on its way when the headers are (a compressed one is being unpacked).
+      const text = res.text.bind(res)
+      res.text = () => track(text())
+      return res
+    }))
   }) as typeof fetch
   return {
     calls,
