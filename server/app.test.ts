@@ -7,7 +7,7 @@ import { get as httpsGet } from 'node:https'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { generate } from 'selfsigned'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp, redactUrl, type BuildOptions } from './app'
@@ -74,7 +74,7 @@ describe('sandbox reset', () => {
   })
 })
 
-describe('answers on the wire', () => {
+describe('compression on the wire', () => {
   const goods = '/sale/api/mobile/buyer/public/products?productGroupId=15&page=0&size=10'
   it.each([
     ['br', brotliDecompressSync],
@@ -95,6 +95,15 @@ describe('answers on the wire', () => {
     const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBe(encoding)
+  })
+
+  it('holds a compressed request body to the size limit once unpacked', async () => {
+    const huge = JSON.stringify({ appCode: 'sale', loginOrMobilePhone: '1'.repeat(6 * 1024 * 1024), passwordOrVerificationCode: 'x' })
+    const res = await app.inject({
+      method: 'POST', url: '/uaa/api/mobile/auth/login',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' }, payload: gzipSync(huge),
+    })
+    expect(res.statusCode).toBe(413)
   })
 })
 
