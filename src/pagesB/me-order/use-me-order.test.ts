@@ -19,7 +19,8 @@ function watchFetch() {
     const [input] = args
     calls.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
     return track(real(...args).then((res) => {
-      // The body is still on its way when the headers are (a compressed one is being unpacked).
+      // The body is still on its way when the headers are (a compressed one is being unpacked);
+      // the request wrapper reads every body with text(), so that read is waited for too.
       const text = res.text.bind(res)
       res.text = () => track(text())
       return res
