@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // The rest of the account against the dev service: settings with the cache and sign-out, the
 // profile with a cropped avatar, the about pictures, collections, the follow page and footprints.

@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Page } from './support/test'
 
 // The account centre's money side against the dev service: the me screen's figures and counts,
 // the wallet with its month list, and a withdrawal that really moves the balance.

@@ -1,6 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page, type APIRequestContext } from './support/test'
 
 const API = '/sale/api/mobile/buyer/public'
 

@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from './support/test'
 
 // The daily lucky group-buy against the dev service: the way in from home, labels and sorts,
 // the day's tasks with the chances they add, a friend's help through a shared link, covered cards.

@@ -1,8 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, shopDb } from './support/service-api'
+import { test, expect, type Page } from './support/test'
 
 // Help, complaints, agreements, cooperation, the download and hand-off screens and the
 // customer-service chat, against the dev service with its sandbox chat.

@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type APIRequestContext } from './support/test'
 
 // A desktop browser in a phone-sized window: no touch at all, every control reached by mouse.
 // The toolkit's keypad listens to touch events only; without the touch emulator the password

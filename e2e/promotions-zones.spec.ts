@@ -1,7 +1,7 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
+import { test, expect, type Browser, type Page } from './support/test'
 
 // The promotion zones reached from home: the weekend activity with friends' help, the discount
 // zone, the new-member zone with a newcomer's purchase, the snap-up guide and the guides' videos.

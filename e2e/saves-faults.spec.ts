@@ -1,8 +1,8 @@
-import { test, expect, type Locator, type Page, type Route } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, shopDb } from './support/service-api'
+import { test, expect, type Locator, type Page, type Route } from './support/test'
 
 // The three forms that write something (comment, complaint, profile) under the two faults a phone
 // meets most: the network goes between the tap and the answer, and the page reloads mid-save.

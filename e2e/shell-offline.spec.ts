@@ -1,8 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // The build this run's service serves (scripts/e2e-server.ts): a journey below publishes a "newer"
 // one by changing its worker script, as a deployment would.

@@ -1,9 +1,9 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { routes } from '../src/routes'
 import { useFreshShop } from './support/fresh-shop'
 import { apiSignIn, buy } from './support/purchase'
 import { SHOTS_DIR, signIn, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Page } from './support/test'
 
 // Every control on every screen of the route table takes a finger: at least 44 × 44 px of the
 // screen answer a tap on it (the picture may be smaller; what counts is where a tap lands). A
