@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart'
 import type { RouteModule } from '../http'
 import { tx } from '../db'
-import { sniffImageType, storeImage } from '../domain/images'
+import { sniffImageType, storedImage, storeImage } from '../domain/images'
 import { STATIC_PICTURES } from '../domain/pictures'
 import { HttpError, badRequest, notFound, requireBuyer } from '../http'
 
@@ -39,9 +39,7 @@ const image: RouteModule = async (app, ctx) => {
   app.get('/images/:md5', async (req, reply) => {
     const { md5 } = req.params as { md5: string }
     const key = md5.replace(/\.(png|jpe?g|gif|webp)$/i, '')
-    const row = /^[0-9a-f]{32}$/.test(key)
-      ? (db.prepare('SELECT mime, data FROM images WHERE md5 = ?').get(key) as { mime: string; data: Buffer } | undefined)
-      : undefined
+    const row = storedImage(db, key)
     if (!row) throw notFound('图片不存在')
     return reply
       .type(row.mime)
