@@ -19,9 +19,6 @@ const CROWD_REFERRERS = [...Array<number>(8).fill(BUYERS.first.id), ...Array<num
 
 export function seedAccountActivity(ctx: Ctx): void {
   const { db } = ctx
-  const hasTable = (name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-  if (!hasTable('orders') || !hasTable('products')) return
-
   const shoppers = db
     .prepare(
       `SELECT DISTINCT m.id FROM members m JOIN orders o ON o.member_id = m.id
