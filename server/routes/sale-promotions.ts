@@ -4,7 +4,7 @@ import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
 import { recordFootprint } from '../domain/footprints'
 import { fenToYuan } from '../domain/input'
-import { luckyHelp, weekendHelp, type HelpOutcome } from '../domain/promotion-helps'
+import { luckyHelp, weekendHelp } from '../domain/promotion-helps'
 import { completeTask, findTask, handOutTaskMedia, partake, requireTaskPromotion, takeWatchedMedia, type TaskRow } from '../domain/promotion-tasks'
 import { dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
@@ -196,19 +196,19 @@ const salePromotions: RouteModule = (app, ctx) => {
   })
 
   /** A friend's help; each call serves only its own kind of promotion. */
-  const helpRoute = (promotionParam: string, help: (helper: number, helped: unknown, promo: PromotionRow, now: number) => HelpOutcome) =>
+  const helpRoute = (promotionParam: string, help: typeof luckyHelp) =>
     async (req: FastifyRequest) => {
       const helper = requireBuyer(ctx, req)
       const q = req.query as Record<string, unknown>
       const promo = findPromotion(db, idParam(q[promotionParam], promotionParam))
       const now = ctx.now()
-      return tx(db, () => help(helper, q.helpedBuyerId, promo, now))
+      return tx(db, () => help(db, helper, q.helpedBuyerId, promo, now))
     }
 
   // The daily lucky group-buy.
-  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', (helper, helped, promo, now) => luckyHelp(db, helper, helped, promo, now)))
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', luckyHelp))
   // The weekend activity (the promotion travels as `id`).
-  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', (helper, helped, promo, now) => weekendHelp(db, helper, helped, promo, now)))
+  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', weekendHelp))
 
   app.get('/sale/api/mobile/buyer/public/promotion/history-pings', async (req, reply) => {
     const q = req.query as Record<string, unknown>
