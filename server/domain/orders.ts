@@ -153,6 +153,8 @@ function checkPromotionPurchase(db: DB, memberId: number, promo: PromotionRow, p
   if (promo.type === 'NEW') {
     const member = db.prepare('SELECT created_at FROM members WHERE id = ?').get(memberId) as { created_at: string }
     if (now - parseTimeText(member.created_at) >= NEW_MEMBER_MS) throw badRequest('仅限新用户购买')
+    if (quantity !== 1) throw badRequest('新人专享限购1件')
+    if (surplusBuyTimes(db, memberId, promo, now) < 1) throw badRequest('新人专享每人限购1次')
   }
   if (surplusBuyTimes(db, memberId, promo, now) < 1) throw badRequest('您已没有抢购次数')
 }

@@ -3,6 +3,7 @@ import type { RouteModule } from '../http'
 import { tx } from '../db'
 import { sniffImageType, storedImage, storeImage } from '../domain/images'
 import { STATIC_PICTURES } from '../domain/pictures'
+import { recordUpload } from '../domain/uploads'
 import { HttpError, badRequest, notFound, requireBuyer } from '../http'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
@@ -25,7 +26,11 @@ const image: RouteModule = async (app, ctx) => {
     // The declared type is the sender's word; the bytes decide. SVG is refused: it can carry script.
     const type = sniffImageType(bytes)
     if (!type) throw badRequest('只能上传JPG、PNG、GIF或WEBP格式的图片')
-    const md5 = tx(db, () => storeImage(db, bytes, type, memberId, ctx.now()))
+    const md5 = tx(db, () => {
+      const stored = storeImage(db, bytes, type, memberId, ctx.now())
+      recordUpload(db, memberId, stored, ctx.now())
+      return stored
+    })
     return { info: { md5, size: bytes.length, contentType: type } }
   })
 

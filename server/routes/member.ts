@@ -1,15 +1,15 @@
-import QRCode from 'qrcode'
 import type { RouteModule } from '../http'
 import { tx, type DB } from '../db'
 import { useAddressLimits } from '../domain/address-limit'
 import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
 import { keyedComplaint, storeComplaintOnce } from '../domain/complaints'
-import { uploadedImageKey } from '../domain/image-address'
-import { imageExists, storeImage } from '../domain/images'
+import { imageExists } from '../domain/images'
 import { fenToYuan, parseRequestKey, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
+import { memberQrCode } from '../domain/qr-codes'
 import { redPacketRemarks } from '../domain/redpackets'
 import { spendCode } from '../domain/sms'
+import { ownUploadedPicture } from '../domain/uploads'
 import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
 import { creditFen, settleWithdrawals, withdraw } from '../domain/wallet'
 import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, timeText } from '../http'
@@ -277,8 +277,7 @@ const member: RouteModule = async (app, ctx) => {
     if (scene === '' || scene.length > 64 || !isScreenPath(page)) throw badRequest('二维码参数不正确')
     // A camera opens addresses, not bare scenes: the code carries a link to this app's screen.
     const link = sceneLink(appAddress(ctx.settings.port), page, scene)
-    const png = await QRCode.toBuffer(link, { type: 'png', width: 344, margin: 1, errorCorrectionLevel: 'M' })
-    const md5 = tx(db, () => storeImage(db, png, 'image/png', id, ctx.now()))
+    const md5 = await memberQrCode(db, id, page, scene, link, ctx.now())
     return { qrCode: `/images/${md5}`, page, scene, link }
   })
 
@@ -324,13 +323,8 @@ const member: RouteModule = async (app, ctx) => {
     if (!Array.isArray(images) || images.length > MAX_COMPLAINT_PICTURES) throw badRequest(`图片最多${MAX_COMPLAINT_PICTURES}张`)
     const urls = images.map((image: unknown) => {
       const url = typeof image === 'string' ? image : record(image, '图片').url
-      if (typeof url !== 'string' || url === '' || url.length > 500) throw badRequest('图片地址不正确')
-      // Only pictures this service's upload gave out: another host, a script or data address, or a
-      // path that climbs out of the image folder is never stored for someone to open later.
-      const key = uploadedImageKey(url, req.host)
-      if (!key) throw badRequest('图片地址不正确')
-      if (!imageExists(db, key)) throw badRequest('图片不存在，请重新上传')
-      return url
+      ownUploadedPicture(db, id, url, req.host)
+      return url as string
     })
     return { id: tx(db, () => storeComplaintOnce(db, id, { type, content, urls }, ctx.now(), requestKey)) }
   })

@@ -7,6 +7,7 @@ import {
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
 import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
+import { ownUploadedPicture, uploadedPictureAddress } from '../domain/uploads'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { withTotal } from './lists'
@@ -118,11 +119,8 @@ const order: RouteModule = (app, ctx) => {
     const levels = [level(body, 'appraiseLevel', 1), level(body, 'packLevel', 0), level(body, 'serverLevel', 0), level(body, 'speedLevel', 0)]
     const rawImages = body.orderAppraiseImgs ?? []
     if (!Array.isArray(rawImages) || rawImages.length > 20) throw badRequest('参数 orderAppraiseImgs 有误')
-    const images = rawImages.map((i: unknown) => {
-      const url = (i as { imgUrl?: unknown } | null)?.imgUrl
-      if (typeof url !== 'string' || url.length > 500 || !/^(https?:)?\/\/|^\//.test(url)) throw badRequest('图片地址有误')
-      return url
-    })
+    // Shown to every buyer who opens the comments: only the commenter's own uploads, at their own address.
+    const images = rawImages.map((i: unknown) => uploadedPictureAddress(ownUploadedPicture(db, member, (i as { imgUrl?: unknown } | null)?.imgUrl, req.host)))
     const anonymous = body.anonymous !== false
     const now = ctx.now()
     return tx(db, () => {

@@ -4,7 +4,9 @@ import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
 import { recordFootprint } from '../domain/footprints'
 import { fenToYuan } from '../domain/input'
-import { addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
+import { luckyHelp, weekendHelp } from '../domain/promotion-helps'
+import { completeTask, findTask, handOutTaskMedia, partake, requireTaskPromotion, takeWatchedMedia, type TaskRow } from '../domain/promotion-tasks'
+import { dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { withTotal } from './lists'
 import { allValues, orderBy } from './shop-common'
@@ -44,59 +46,10 @@ export function promotionRecord(db: DB, p: PromotionRow, memberId: number | unde
   }
 }
 
-interface TaskRow {
-  id: number
-  promotion_id: number
-  task_type: string
-  title: string
-  assistant_title: string
-  app_title: string
-  app_assistant_title: string
-  award_count: number
-  award_number: number
-  add_up_award_count: number
-  share_content: string
-}
-
-function partake(db: DB, memberId: number, p: PromotionRow, type: string, now: number): number {
-  return (db.prepare('SELECT partake_count FROM task_progress WHERE member_id = ? AND promotion_id = ? AND task_type = ? AND day = ?')
-    .get(memberId, p.id, type, dayKey(now)) as { partake_count: number } | undefined)?.partake_count ?? 0
-}
-
-/** Counts one completion of today's task and adds its chances; false when today's rewards are used up. */
-function completeTask(db: DB, memberId: number, p: PromotionRow, task: TaskRow, now: number): boolean {
-  if (partake(db, memberId, p, task.task_type, now) >= task.award_count) return false
-  db.prepare(
-    `INSERT INTO task_progress (member_id, promotion_id, task_type, day, partake_count) VALUES (?, ?, ?, ?, 1)
-     ON CONFLICT (member_id, promotion_id, task_type, day) DO UPDATE SET partake_count = partake_count + 1`,
-  ).run(memberId, p.id, task.task_type, dayKey(now))
-  addChances(db, memberId, p, now, task.award_number)
-  return true
-}
-
-function findTask(db: DB, promotionId: number, type: unknown): TaskRow {
-  if (typeof type !== 'string' || type === '') throw badRequest('参数 promotionTaskType 有误')
-  const task = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = ?').get(promotionId, type) as TaskRow | undefined
-  if (!task) throw notFound('该活动没有此任务')
-  return task
-}
-
 function requireRunning(p: PromotionRow, now: number): void {
   const phase = promotionPhase(p, now)
   if (phase === 'NOT_STARTED') throw badRequest('活动未开始')
   if (phase === 'ENDED') throw badRequest('活动已结束')
-}
-
-/** One help per friend, helped buyer and day; never for oneself. */
-function recordHelp(db: DB, helper: number, helpedParam: unknown, p: PromotionRow, now: number): number {
-  const helped = idParam(helpedParam, 'helpedBuyerId')
-  if (helped === helper) throw badRequest('不能为自己助力')
-  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(helped)) throw notFound('被助力的用户不存在')
-  requireRunning(p, now)
-  const done = db.prepare('INSERT OR IGNORE INTO promotion_helps (helper_id, helped_id, promotion_id, day, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(helper, helped, p.id, dayKey(now), timeText(now))
-  if (done.changes === 0) throw badRequest('今天已为该好友助力过了')
-  return helped
 }
 
 const salePromotions: RouteModule = (app, ctx) => {
@@ -195,6 +148,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const member = requireBuyer(ctx, req)
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    requireTaskPromotion(promo)
     const task = findTask(db, promo.id, q.promotionTaskType)
     const now = ctx.now()
     requireRunning(promo, now)
@@ -214,7 +168,13 @@ const salePromotions: RouteModule = (app, ctx) => {
       } else if (q.userId !== undefined && q.userId !== '' && String(q.userId) !== String(member)) {
         throw badRequest('只能完成自己的任务')
       }
-      if (!completeTask(db, credited, promo, task, now) && credited === member) throw badRequest('今日该任务已完成')
+      if (partake(db, credited, promo, task.task_type, now) >= task.award_count) {
+        if (credited === member) throw badRequest('今日该任务已完成')
+      } else {
+        // The watch task is credited for media this buyer was handed and watched to the end.
+        if (task.task_type === 'KSP') takeWatchedMedia(db, member, promo, now)
+        completeTask(db, credited, promo, task, now)
+      }
       return {
         promotionTaskType: task.task_type,
         partakeCount: partake(db, credited, promo, task.task_type, now),
@@ -225,40 +185,30 @@ const salePromotions: RouteModule = (app, ctx) => {
   })
 
   app.get('/sale/api/mobile/buyer/promotion/random-one-promotion-task-viedo', async (req) => {
-    requireBuyer(ctx, req)
+    const member = requireBuyer(ctx, req)
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
-    findTask(db, promo.id, q.promotionTaskType ?? 'KSP')
-    const media = db.prepare('SELECT kind, url, length FROM task_media WHERE promotion_id = ? ORDER BY RANDOM() LIMIT 1').get(promo.id) as
-      { kind: string; url: string; length: number } | undefined
-    if (!media) throw notFound('暂无任务视频')
-    return { type: media.kind, url: media.url, length: media.length }
+    requireTaskPromotion(promo)
+    if (findTask(db, promo.id, q.promotionTaskType ?? 'KSP').task_type !== 'KSP') throw badRequest('该任务没有视频')
+    const now = ctx.now()
+    requireRunning(promo, now)
+    return tx(db, () => handOutTaskMedia(db, member, promo, now))
   })
 
-  /** A friend's help, recorded once; `award` then gives the helped buyer what the promotion grants for it. */
-  const helpRoute = (promotionParam: string, award: (helped: number, promo: PromotionRow, now: number) => Record<string, unknown>) =>
+  /** A friend's help; each call serves only its own kind of promotion. */
+  const helpRoute = (promotionParam: string, help: typeof luckyHelp) =>
     async (req: FastifyRequest) => {
       const helper = requireBuyer(ctx, req)
       const q = req.query as Record<string, unknown>
       const promo = findPromotion(db, idParam(q[promotionParam], promotionParam))
       const now = ctx.now()
-      return tx(db, () => award(recordHelp(db, helper, q.helpedBuyerId, promo, now), promo, now))
+      return tx(db, () => help(db, helper, q.helpedBuyerId, promo, now))
     }
 
-  // The daily lucky group-buy: every few helps complete the invite task.
-  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', (helped, promo, now) => {
-    const task = db.prepare("SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = 'YQHY'").get(promo.id) as TaskRow | undefined
-    const helps = (db.prepare('SELECT COUNT(*) AS n FROM promotion_helps WHERE helped_id = ? AND promotion_id = ? AND day = ?')
-      .get(helped, promo.id, dayKey(now)) as { n: number }).n
-    if (task && helps % Math.max(1, task.add_up_award_count) === 0) completeTask(db, helped, promo, task, now)
-    return { helped: true, helpCount: helps }
-  }))
-
-  // The weekend activity (the promotion travels as `id`): each help adds chances straight away.
-  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', (helped, promo, now) => {
-    addChances(db, helped, promo, now, promo.help_award)
-    return { helped: true }
-  }))
+  // The daily lucky group-buy.
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', luckyHelp))
+  // The weekend activity (the promotion travels as `id`).
+  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', weekendHelp))
 
   app.get('/sale/api/mobile/buyer/public/promotion/history-pings', async (req, reply) => {
     const q = req.query as Record<string, unknown>

@@ -25,9 +25,10 @@ export function useVideoTask(options: VideoTaskOptions) {
   }
 
   // Seconds are read off the end instant on every tick: a throttled background timer would
-  // otherwise make the buyer watch longer than asked.
+  // otherwise make the buyer watch longer than asked. Rounded up, so that a tick landing just
+  // before the end never reports early: the service credits the watch only after the full length.
   function tick(): void {
-    videoTimeNum.value = Math.max(0, Math.round((deadline - Date.now()) / 1000))
+    videoTimeNum.value = Math.max(0, Math.ceil((deadline - Date.now()) / 1000))
     if (videoTimeNum.value > 0) return
     stopCountdown()
     options.onWatched()
