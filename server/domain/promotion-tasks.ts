@@ -75,3 +75,26 @@ export function takeWatchedMedia(db: DB, memberId: number, p: PromotionRow, now:
   if (left > 0) throw badRequest('视频还没看完，看完才能领取次数', { detail: `还需观看${Math.ceil(left / 1000)}秒` })
   db.prepare('DELETE FROM task_video_handouts WHERE member_id = ? AND promotion_id = ?').run(memberId, p.id)
 }
+
+export function promotionTasks(db: DB, promotionId: number): TaskRow[] {
+  return db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? ORDER BY sort, id').all(promotionId) as TaskRow[]
+}
+
+/** The most chances the promotion's tasks can give in a day. */
+export function maxTaskAward(db: DB, promotionId: number): number {
+  return (db.prepare('SELECT COALESCE(SUM(award_count * award_number), 0) AS n FROM promotion_tasks WHERE promotion_id = ?').get(promotionId) as { n: number }).n
+}
+
+/**
+ * A friend registered today reports the invitation task for the buyer who invited them, once;
+ * answers the buyer to credit.
+ */
+export function takeInvitation(db: DB, memberId: number, inviter: number, p: PromotionRow, now: number): number {
+  if (inviter === memberId) throw badRequest('不能邀请自己')
+  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(inviter)) throw notFound('邀请人不存在')
+  const me = db.prepare('SELECT created_at FROM members WHERE id = ?').get(memberId) as { created_at: string }
+  if (me.created_at.slice(0, 10) !== dayKey(now)) throw badRequest('仅限当天新注册的用户')
+  const first = db.prepare('INSERT OR IGNORE INTO task_invites (invited_id, promotion_id, inviter_id) VALUES (?, ?, ?)').run(memberId, p.id, inviter)
+  if (first.changes === 0) throw badRequest('已为邀请人完成过该任务')
+  return inviter
+}

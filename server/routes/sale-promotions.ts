@@ -5,9 +5,10 @@ import { giftFen } from '../domain/comment-gift'
 import { recordFootprint } from '../domain/footprints'
 import { fenToYuan } from '../domain/input'
 import { luckyHelp, weekendHelp } from '../domain/promotion-helps'
-import { completeTask, findTask, handOutTaskMedia, partake, requireTaskPromotion, takeWatchedMedia, type TaskRow } from '../domain/promotion-tasks'
-import { dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
-import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { completeTask, findTask, handOutTaskMedia, maxTaskAward, partake, promotionTasks, requireTaskPromotion, takeInvitation, takeWatchedMedia } from '../domain/promotion-tasks'
+import { agreements, livePromotions, promotionLabels, promotionProductsPage, winnersPage } from '../domain/promotions'
+import { findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type PromotionProductRow, type PromotionRow } from '../domain/shop'
+import { badRequest, buyerId, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { withTotal } from './lists'
 import { allValues, orderBy } from './shop-common'
 
@@ -17,8 +18,7 @@ import { allValues, orderBy } from './shop-common'
 const PROMOTION_TYPES = ['GOODLUCK', 'FISSIONS', 'PROMOTION', 'NEW']
 
 function labelsOf(db: DB, promotionId: number): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT id, parent_id, name FROM promotion_labels WHERE promotion_id = ? ORDER BY sort, id').all(promotionId) as
-    { id: number; parent_id: number | null; name: string }[]
+  const rows = promotionLabels(db, promotionId)
   return rows.filter((r) => r.parent_id === null).map((top) => ({
     id: top.id,
     name: top.name,
@@ -61,10 +61,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     if (types.some((t) => !PROMOTION_TYPES.includes(t))) throw badRequest('参数 promotionTypes 有误')
     const { size, offset } = paging(q, 10)
     const now = ctx.now()
-    const rows = db.prepare(
-      `SELECT * FROM promotions WHERE end_at > ? ${types.length ? `AND type IN (${types.map(() => '?').join(',')})` : ''}
-       ORDER BY start_at <= ? DESC, start_at, id LIMIT ? OFFSET ?`,
-    ).all(now, ...types, now, size, offset) as PromotionRow[]
+    const rows = livePromotions(db, types, now, size, offset)
     const member = buyerId(ctx, req)
     return rows.map((p) => promotionRecord(db, p, member, now, false))
   })
@@ -80,24 +77,11 @@ const salePromotions: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
     const { size, offset } = paging(q, 100)
-    const where = ['pp.promotion_id = ?', 'p.enabled = 1']
-    const args: unknown[] = [promo.id]
     const label = optionalId(q.promotionLabelId, 'promotionLabelId')
-    if (label !== undefined) {
-      where.push('(pp.label_id = ? OR pp.label_id IN (SELECT id FROM promotion_labels WHERE parent_id = ?))')
-      args.push(label, label)
-    }
     // A day's window: products whose sale overlaps it.
     const from = typeof q.saleStartTime === 'string' && q.saleStartTime !== '' ? parseTime(q.saleStartTime, 'saleStartTime') : undefined
     const to = typeof q.saleEndTime === 'string' && q.saleEndTime !== '' ? parseTime(q.saleEndTime, 'saleEndTime') : undefined
-    if (from !== undefined) { where.push('COALESCE(pp.sale_end_at, ?) > ?'); args.push(promo.end_at, from) }
-    if (to !== undefined) { where.push('COALESCE(pp.sale_start_at, ?) < ?'); args.push(promo.start_at, to) }
-    const sql = `FROM promotion_products pp JOIN products p ON p.id = pp.product_id WHERE ${where.join(' AND ')}`
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n
-    const rows = db.prepare(
-      `SELECT p.*, pp.promotion_id AS pp_promotion_id, pp.label_id, pp.price_fen, pp.stock AS pp_stock, pp.sale_start_at, pp.sale_end_at, pp.sort AS pp_sort
-       ${sql} ORDER BY ${orderBy(q.sort, 'pp.sort ASC, p.id ASC')} LIMIT ? OFFSET ?`,
-    ).all(...args, size, offset) as (ProductRow & { label_id: number | null; price_fen: number; pp_stock: number; sale_start_at: number | null; sale_end_at: number | null; pp_sort: number })[]
+    const { total, rows } = promotionProductsPage(db, promo, { labelId: label, from, to, orderBy: orderBy(q.sort, 'pp.sort ASC, p.id ASC'), size, offset })
     const now = ctx.now()
     return withTotal(reply, total, rows.map((r) => promotionProductCard(db, r, promo, {
       promotion_id: promo.id, product_id: r.id, label_id: r.label_id, price_fen: r.price_fen, stock: r.pp_stock,
@@ -120,8 +104,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const member = requireBuyer(ctx, req)
     const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).PromotionId, 'PromotionId'))
     const now = ctx.now()
-    const tasks = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? ORDER BY sort, id').all(promo.id) as TaskRow[]
-    return tasks.map((t) => ({
+    return promotionTasks(db, promo.id).map((t) => ({
       id: t.id,
       promotionId: promo.id,
       promotionTaskType: t.task_type,
@@ -141,7 +124,7 @@ const salePromotions: RouteModule = (app, ctx) => {
   app.post('/sale/api/mobile/buyer/promotions/promotions-task/max-award', async (req) => {
     requireBuyer(ctx, req)
     const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).promotionId, 'promotionId'))
-    return (db.prepare('SELECT COALESCE(SUM(award_count * award_number), 0) AS n FROM promotion_tasks WHERE promotion_id = ?').get(promo.id) as { n: number }).n
+    return maxTaskAward(db, promo.id)
   })
 
   app.post('/sale/api/mobile/buyer/promotions/promotions-task/finish', async (req) => {
@@ -156,15 +139,7 @@ const salePromotions: RouteModule = (app, ctx) => {
       let credited = member
       if (task.task_type === 'YQHY') throw badRequest('该任务需好友助力完成')
       if (task.task_type === 'LXRZC') {
-        // Reported by the newly registered friend for the buyer who invited them, once.
-        const inviter = idParam(q.userId, 'userId')
-        if (inviter === member) throw badRequest('不能邀请自己')
-        if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(inviter)) throw notFound('邀请人不存在')
-        const me = db.prepare('SELECT created_at FROM members WHERE id = ?').get(member) as { created_at: string }
-        if (me.created_at.slice(0, 10) !== dayKey(now)) throw badRequest('仅限当天新注册的用户')
-        const first = db.prepare('INSERT OR IGNORE INTO task_invites (invited_id, promotion_id, inviter_id) VALUES (?, ?, ?)').run(member, promo.id, inviter)
-        if (first.changes === 0) throw badRequest('已为邀请人完成过该任务')
-        credited = inviter
+        credited = takeInvitation(db, member, idParam(q.userId, 'userId'), promo, now)
       } else if (q.userId !== undefined && q.userId !== '' && String(q.userId) !== String(member)) {
         throw badRequest('只能完成自己的任务')
       }
@@ -214,20 +189,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
     const { size, offset } = paging(q, 20)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM promotion_winners WHERE promotion_id = ?').get(promo.id) as { n: number }).n
-    const rows = db.prepare('SELECT * FROM promotion_winners WHERE promotion_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(promo.id, size, offset) as {
-      id: number
-      buyer_nick: string
-      buyer_img: string
-      buyer_phone: string
-      address: string
-      product_name: string
-      product_img: string
-      line_price_fen: number
-      price_fen: number
-      created_at: string
-    }[]
+    const { total, rows } = winnersPage(db, promo.id, size, offset)
     return withTotal(reply, total, rows.map((w) => ({
       id: w.id,
       buyerImg: w.buyer_img,
@@ -255,7 +217,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
     const { size, offset } = paging(body, 99)
-    return db.prepare('SELECT id, title, content FROM agreements ORDER BY sort, id LIMIT ? OFFSET ?').all(size, offset)
+    return agreements(db, size, offset)
   })
 }
 
