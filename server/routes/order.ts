@@ -1,14 +1,15 @@
 import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
-import { fenToYuan, parseRequestKey } from '../domain/input'
+import { fenToYuan } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
+  confirmReceipt, createOrderWithin, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
 import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 import { catchUp, stepMs } from './shop-common'
 
@@ -33,20 +34,11 @@ const order: RouteModule = (app, ctx) => {
 
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const key = parseRequestKey(req.headers['idempotency-key'])
     // A known key answers before the body is read: a screen reloaded mid-purchase no longer has the
     // goods to send, only the key, and must still find the order its lost answer named.
-    const known = key === undefined ? undefined : keyedOrder(db, member, key)
-    if (known !== undefined) {
-      void reply.header('idempotent-replayed', 'true')
-      return known
-    }
-    const body = parseOrderBody(req.body, true)
     // Unpaid orders past their time close first, so they neither count nor hold stock.
     catchUp(ctx)
-    const made = tx(db, () => createOrderOnce(db, member, body, ctx.now(), key))
-    if (made.replayed) void reply.header('idempotent-replayed', 'true')
-    return made.id
+    return keyedWrite(ctx, req, reply, member, 'create-order', () => createOrderWithin(db, member, parseOrderBody(req.body, true), ctx.now()))
   })
 
   app.post('/order/api/mobile/buyer/orders/:idOrCode/commit-pay', async (req) => {
@@ -106,9 +98,14 @@ const order: RouteModule = (app, ctx) => {
     })
   })
 
-  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req) => {
+  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const body = req.body as Record<string, unknown> | null
+    // Sent again after a lost answer, the comment gets its first answer (and its gift) back, not "already commented".
+    return keyedWrite(ctx, req, reply, member, 'add-appraise', () => addAppraise(member, req.body))
+  })
+
+  function addAppraise(member: number, raw: unknown) {
+    const body = raw as Record<string, unknown> | null
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
     const orderId = idParam(body.orderId, 'orderId')
     if (typeof body.content !== 'string' || body.content.trim() === '') throw badRequest('请输入评论内容')
@@ -145,7 +142,7 @@ const order: RouteModule = (app, ctx) => {
       if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
       return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: fenToYuan(gift) }
     })
-  })
+  }
 
   app.get('/order/api/mobile/buyer/public/orders/get-appraise-list', async (req, reply) => {
     const q = req.query as Record<string, unknown>
