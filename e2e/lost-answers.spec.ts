@@ -193,3 +193,44 @@ test('a profile save whose answer is lost is written once, and the next tap take
   // The second save was answered from the first: the service wrote the profile once.
   sameAttempt(sent)
 })
+
+test('a new address whose answer is lost is added once, and the next tap lands on the list with it', async ({ page, request }) => {
+  const phone = '13800138002'
+  const ADDRESSES = '/wms/api/mobile/wms/deliver-addresses'
+  const api = await buyerApi(request, phone)
+  const held = () => buyerGet<{ detail: string }[]>(api, `${ADDRESSES}?page=0&size=9999`)
+  await signIn(page, phone)
+  await page.goto('/#/pagesB/me-address/me-address')
+  await expect(top(page).getByText('暂无地址')).toBeVisible()
+  await top(page).getByRole('button', { name: '添加地址' }).click()
+  const form = top(page)
+  await form.getByPlaceholder('请输入姓名').fill('阿杰')
+  await form.getByPlaceholder('请输入详细地址').fill('科苑路 15 号')
+  await form.getByTestId('region-row').click()
+  await expect(page.locator('.van-picker-column')).toHaveCount(3)
+  await page.locator('.van-picker__confirm').click()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+
+  // Bad input: no phone number, nothing sent.
+  await form.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+  expect(await held()).toHaveLength(0)
+  await toastGone(page)
+
+  await form.getByPlaceholder('请输入您的手机号').fill('16612345678')
+  const sent = await loseNextAnswer(page, ADDRESSES)
+  await form.getByRole('button', { name: '保存' }).click()
+  await toast(page, '网络异常，请稍后查看地址列表')
+  await expect(page).toHaveURL(/#\/pagesB\/me-add-address\/me-add-address$/)
+  await expect(form.getByPlaceholder('请输入详细地址')).toHaveValue('科苑路 15 号')
+  expect(await held()).toHaveLength(1)
+  await shot(page, 'address-lost-answer', true)
+  await toastGone(page)
+
+  await form.getByRole('button', { name: '保存' }).click()
+  await toast(page, '添加成功')
+  await expect(page).toHaveURL(/#\/pagesB\/me-address\/me-address$/)
+  await expect(top(page).getByTestId('address-card')).toHaveCount(1)
+  expect(await held()).toHaveLength(1)
+  sameAttempt(sent)
+})

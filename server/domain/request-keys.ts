@@ -5,7 +5,7 @@
 import type { DB } from '../db'
 import { timeText } from '../http'
 
-export type KeyedWrite = 'create-order' | 'withdrawal' | 'add-appraise' | 'complaint' | 'edit-member'
+export type KeyedWrite = 'create-order' | 'withdrawal' | 'add-appraise' | 'complaint' | 'edit-member' | 'add-address'
 
 /** How long a key is remembered; a retry comes within seconds, a reloaded payment screen within its pay window. */
 export const KEY_KEPT_MS = 24 * 60 * 60 * 1000

@@ -32,6 +32,8 @@ interface Write {
   send(memberId: number, key: string): Promise<{ statusCode: number; json(): unknown; headers: Record<string, unknown> }>
   /** What the buyer's writes left behind so far. */
   written(memberId: number): number
+  /** Status of a write that acted. */
+  ok: number
   /** Status of a second attempt under a new key, by the usual rules. */
   again: number
 }
@@ -45,6 +47,7 @@ const writes: Write[] = [
     name: 'withdrawal',
     send: (m, key) => post(m, '/member/api/mobile/buyer/withdrawal?amount=1&sourceAppCode=TSV_NATIVE_APP', key),
     written: (m) => count('SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?', m),
+    ok: 200,
     again: 200,
   },
   {
@@ -55,6 +58,7 @@ const writes: Write[] = [
     }),
     written: (m) => count('SELECT COUNT(*) AS n FROM order_appraises WHERE member_id = ?', m)
       + count("SELECT COUNT(*) AS n FROM red_packets WHERE member_id = ? AND source = 'APPRAISE'", m),
+    ok: 200,
     // One comment per order: the new attempt is told so.
     again: 400,
   },
@@ -62,13 +66,25 @@ const writes: Write[] = [
     name: 'complaint',
     send: (m, key) => post(m, '/member/api/mobile/buyer/public/complains', key, { complainType: 'PAY', content: '付款后仍待支付', images: [] }),
     written: (m) => count('SELECT COUNT(*) AS n FROM complaints WHERE member_id = ?', m),
+    ok: 200,
     again: 200,
   },
   {
     name: 'profile',
     send: (m, key) => post(m, '/member/api/mobile/buyer/member', key, { avatarsImageKey: '', nick: `改过的${m}` }),
     written: (m) => count('SELECT COUNT(*) AS n FROM temp.nick_writes WHERE member_id = ?', m),
+    ok: 200,
     again: 200,
+  },
+  {
+    name: 'address',
+    send: (m, key) => post(m, '/wms/api/mobile/wms/deliver-addresses', key, {
+      name: '林小夏', phoneNumber: '13612345678', provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市',
+      area: '330106', areaName: '西湖区', detail: '文三路90号', zipcode: '', defaultAddr: 2,
+    }),
+    written: (m) => count('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?', m),
+    ok: 201,
+    again: 201,
   },
 ]
 
@@ -89,11 +105,11 @@ describe.each(writes)('$name with a request key', (write) => {
     const key = fresh()
     const before = write.written(1)
     const first = await write.send(1, key)
-    expect(first.statusCode).toBe(200)
+    expect(first.statusCode).toBe(write.ok)
     const after = write.written(1)
     expect(after).toBeGreaterThan(before)
     const second = await write.send(1, key)
-    expect([second.statusCode, second.json()]).toEqual([200, first.json()])
+    expect([second.statusCode, second.json()]).toEqual([write.ok, first.json()])
     expect(second.headers['idempotent-replayed']).toBe('true')
     expect(write.written(1)).toBe(after)
   })
@@ -109,12 +125,12 @@ describe.each(writes)('$name with a request key', (write) => {
 
   it('another key is a new attempt by the usual rules', async () => {
     const first = await write.send(1, fresh())
-    expect(first.statusCode).toBe(200)
+    expect(first.statusCode).toBe(write.ok)
     const after = write.written(1)
     const second = await write.send(1, fresh())
     expect(second.statusCode).toBe(write.again)
     expect(second.headers['idempotent-replayed']).toBeUndefined()
-    expect(write.written(1)).toBe(write.again === 200 ? after + (write.name === 'comment' ? 2 : 1) : after)
+    expect(write.written(1)).toBe(write.again === write.ok ? after + (write.name === 'comment' ? 2 : 1) : after)
   })
 
   it("a key another buyer used gets this buyer's own write, not the other's answer", async () => {
@@ -122,7 +138,7 @@ describe.each(writes)('$name with a request key', (write) => {
     const theirs = await write.send(1, key)
     const before = write.written(2)
     const mine = await write.send(2, key)
-    expect(mine.statusCode).toBe(200)
+    expect(mine.statusCode).toBe(write.ok)
     expect(mine.headers['idempotent-replayed']).toBeUndefined()
     expect(mine.json()).not.toEqual(theirs.json())
     expect(write.written(2)).toBeGreaterThan(before)

@@ -4,6 +4,7 @@ import { tx } from '../db'
 import { phone as checkPhone, record, text, whole, type Fields } from '../domain/input'
 import { regionNames } from '../domain/regions'
 import { badRequest, notFound, requireBuyer, timeText } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 
 // Delivery addresses. Every buyer with addresses has exactly one default: the first address
@@ -87,8 +88,9 @@ const wms: RouteModule = (app, ctx) => {
 
   app.post(base, async (req, reply) => {
     const memberId = requireBuyer(ctx, req)
-    const input = addressInput(record(req.body))
-    const row = tx(db, () => {
+    // Sent again after a lost answer, the same key finds the address the first send added.
+    const added = keyedWrite(ctx, req, reply, memberId, 'add-address', () => {
+      const input = addressInput(record(req.body))
       const info = db
         .prepare(
           `INSERT INTO addresses (member_id, contacts, phone, province_code, province_name, city_code, city_name,
@@ -102,9 +104,9 @@ const wms: RouteModule = (app, ctx) => {
       const id = Number(info.lastInsertRowid)
       const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE member_id = ? AND is_default = 1').get(memberId) !== undefined
       if (input.makeDefault || !hasDefault) setDefault(db, memberId, id)
-      return ownAddress(db, memberId, id)
+      return addressRecord(ownAddress(db, memberId, id))
     })
-    return reply.status(201).send(addressRecord(row))
+    return reply.status(201).send(added)
   })
 
   app.post(`${base}/upd-deliver-addresses`, async (req) => {
