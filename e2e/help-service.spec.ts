@@ -79,7 +79,7 @@ test.describe('complaints', () => {
     // Error path: the answer is lost on the way back; the form keeps everything.
     await page.route('**/member/api/mobile/buyer/public/complains', (route) => route.abort('connectionreset'), { times: 1 })
     await form.getByRole('button', { name: '提交' }).click()
-    await toast(page, '网络异常，提交失败')
+    await toast(page, '网络异常，未收到结果，请重新提交')
     await expect(form.getByTestId('complaint-photo')).toHaveCount(2)
     await expect(form.getByLabel('投诉原因')).toHaveValue('付款成功后订单仍显示待支付，余额已经扣除。')
 

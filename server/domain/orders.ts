@@ -166,26 +166,13 @@ function orderCode(id: number, now: number): string {
 /** Open unpaid orders a buyer may hold at once: each one holds stock until it is paid or closes. */
 export const MAX_UNPAID_ORDERS = 10
 
-/**
- * Creates the order, or, for a key this buyer used before, answers with the order that key made
- * (nothing is created and no stock is taken again). Run inside one transaction.
- */
-/** The order a buyer's purchase key made, if it made one. */
-export function keyedOrder(db: DB, memberId: number, key: string): number | undefined {
-  const known = db.prepare('SELECT order_id FROM order_keys WHERE member_id = ? AND key = ?').get(memberId, key) as { order_id: number } | undefined
-  return known?.order_id
-}
-
-export function createOrderOnce(db: DB, memberId: number, body: OrderBody, now: number, key: string | undefined): { id: number; replayed: boolean } {
-  const known = key === undefined ? undefined : keyedOrder(db, memberId, key)
-  if (known !== undefined) return { id: known, replayed: true }
+/** Creates an order within the cap of unpaid orders a buyer may hold. */
+export function createOrderWithin(db: DB, memberId: number, body: OrderBody, now: number): number {
   const open = (db.prepare("SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status = 'WAIT_PAY'").get(memberId) as { n: number }).n
   if (open >= MAX_UNPAID_ORDERS) {
     throw badRequest('未支付订单过多，请先完成支付', { detail: `最多可保留${MAX_UNPAID_ORDERS}笔待付款订单，超过30分钟未支付的订单将自动关闭` })
   }
-  const id = createOrder(db, memberId, body, now)
-  if (key !== undefined) db.prepare('INSERT INTO order_keys (member_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(memberId, key, id, timeText(now))
-  return { id, replayed: false }
+  return createOrder(db, memberId, body, now)
 }
 
 /** Creates one unpaid order and holds its stock. */

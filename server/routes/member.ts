@@ -2,9 +2,9 @@ import type { RouteModule } from '../http'
 import { tx, type DB } from '../db'
 import { useAddressLimits } from '../domain/address-limit'
 import { appAddress, isScreenPath, sceneLink } from '../domain/app-link'
-import { keyedComplaint, storeComplaintOnce } from '../domain/complaints'
+import { storeComplaint } from '../domain/complaints'
 import { imageExists } from '../domain/images'
-import { fenToYuan, parseRequestKey, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
+import { fenToYuan, queryText, record, text, whole, yuanToFen, type Fields } from '../domain/input'
 import { avatarAddress, memberRecord, memberRow } from '../domain/members'
 import { memberQrCode } from '../domain/qr-codes'
 import { redPacketRemarks } from '../domain/redpackets'
@@ -13,6 +13,7 @@ import { ownUploadedPicture } from '../domain/uploads'
 import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
 import { creditFen, settleWithdrawals, withdraw } from '../domain/wallet'
 import { HttpError, badRequest, notFound, hashSecret, paging, requireBuyer, timeText } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 
 const COMPLAINT_TYPES = new Set(['FUNCTION', 'PAY', 'SUGGEST', 'TRANSACTION', 'ACCUSATION'])
@@ -66,17 +67,17 @@ const member: RouteModule = async (app, ctx) => {
     return memberRecord(db, row, ctx.now())
   })
 
-  app.post(`${base}/member`, async (req) => {
+  app.post(`${base}/member`, async (req, reply) => {
     const id = requireBuyer(ctx, req)
-    const body = record(req.body)
-    const nick = text(body, 'nick', '昵称', { max: 20 })
-    const key = text(body, 'avatarsImageKey', '头像', { optional: true })
-    if (key !== '' && !imageExists(db, key)) throw badRequest('头像图片不存在，请重新上传')
-    tx(db, () => {
+    return keyedWrite(ctx, req, reply, id, 'edit-member', () => {
+      const body = record(req.body)
+      const nick = text(body, 'nick', '昵称', { max: 20 })
+      const key = text(body, 'avatarsImageKey', '头像', { optional: true })
+      if (key !== '' && !imageExists(db, key)) throw badRequest('头像图片不存在，请重新上传')
       if (key !== '') db.prepare('UPDATE members SET nick = ?, avatar_key = ? WHERE id = ?').run(nick, key, id)
       else db.prepare('UPDATE members SET nick = ? WHERE id = ?').run(nick, id)
+      return memberRecord(db, memberRow(db, id)!, ctx.now())
     })
-    return memberRecord(db, memberRow(db, id)!, ctx.now())
   })
 
   app.get(`${base}/account`, async (req) => account(db, requireBuyer(ctx, req), ctx.now()))
@@ -159,11 +160,13 @@ const member: RouteModule = async (app, ctx) => {
     )
   })
 
-  app.post(`${base}/withdrawal`, async (req) => {
+  app.post(`${base}/withdrawal`, async (req, reply) => {
     const id = requireBuyer(ctx, req)
-    const fen = yuanToFen(queryText(req.query, 'amount'), '提现金额')
-    tx(db, () => withdraw(db, id, fen, queryText(req.query, 'sourceAppCode') ?? '', ctx.now()))
-    return account(db, id, ctx.now())
+    return keyedWrite(ctx, req, reply, id, 'withdrawal', () => {
+      const fen = yuanToFen(queryText(req.query, 'amount'), '提现金额')
+      withdraw(db, id, fen, queryText(req.query, 'sourceAppCode') ?? '', ctx.now())
+      return account(db, id, ctx.now())
+    })
   })
 
   app.get(`${base}/redpackets/count`, async (req) => {
@@ -306,27 +309,22 @@ const member: RouteModule = async (app, ctx) => {
 
   app.post(`${base}/public/complains`, async (req, reply) => {
     const id = requireBuyer(ctx, req)
-    const requestKey = parseRequestKey(req.headers['idempotency-key'])
-    // A known key answers before the body is read, as the first send's answer would have.
-    const known = requestKey === undefined ? undefined : keyedComplaint(db, id, requestKey)
-    if (known !== undefined) {
-      void reply.header('idempotent-replayed', 'true')
-      return { id: known }
-    }
-    const body = record(req.body)
-    const type = text(body, 'complainType', '投诉类型')
-    if (!COMPLAINT_TYPES.has(type)) throw badRequest('投诉类型不正确')
-    const content = text(body, 'content', '投诉内容', { max: 500, optional: true })
-    const images = body.images ?? []
-    // The form lets the buyer pick 9 at a time as often as they like (two picks make 18), so the
-    // bound only stops a flood.
-    if (!Array.isArray(images) || images.length > MAX_COMPLAINT_PICTURES) throw badRequest(`图片最多${MAX_COMPLAINT_PICTURES}张`)
-    const urls = images.map((image: unknown) => {
-      const url = typeof image === 'string' ? image : record(image, '图片').url
-      ownUploadedPicture(db, id, url, req.host)
-      return url as string
+    return keyedWrite(ctx, req, reply, id, 'complaint', () => {
+      const body = record(req.body)
+      const type = text(body, 'complainType', '投诉类型')
+      if (!COMPLAINT_TYPES.has(type)) throw badRequest('投诉类型不正确')
+      const content = text(body, 'content', '投诉内容', { max: 500, optional: true })
+      const images = body.images ?? []
+      // The form lets the buyer pick 9 at a time as often as they like (two picks make 18), so the
+      // bound only stops a flood.
+      if (!Array.isArray(images) || images.length > MAX_COMPLAINT_PICTURES) throw badRequest(`图片最多${MAX_COMPLAINT_PICTURES}张`)
+      const urls = images.map((image: unknown) => {
+        const url = typeof image === 'string' ? image : record(image, '图片').url
+        ownUploadedPicture(db, id, url, req.host)
+        return url as string
+      })
+      return { id: storeComplaint(db, id, { type, content, urls }, ctx.now()) }
     })
-    return { id: tx(db, () => storeComplaintOnce(db, id, { type, content, urls }, ctx.now(), requestKey)) }
   })
 }
 

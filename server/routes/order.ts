@@ -1,8 +1,8 @@
 import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
-import { fenToYuan, parseRequestKey } from '../domain/input'
+import { fenToYuan } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
+  confirmReceipt, createOrderWithin, createPayOrder, findOwnOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
   refuseUnpayable, type OrderRow,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
@@ -10,6 +10,7 @@ import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
 import { ownUploadedPicture, uploadedPictureAddress } from '../domain/uploads'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 import { catchUp, stepMs } from './shop-common'
 
@@ -34,20 +35,11 @@ const order: RouteModule = (app, ctx) => {
 
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const key = parseRequestKey(req.headers['idempotency-key'])
     // A known key answers before the body is read: a screen reloaded mid-purchase no longer has the
     // goods to send, only the key, and must still find the order its lost answer named.
-    const known = key === undefined ? undefined : keyedOrder(db, member, key)
-    if (known !== undefined) {
-      void reply.header('idempotent-replayed', 'true')
-      return known
-    }
-    const body = parseOrderBody(req.body, true)
     // Unpaid orders past their time close first, so they neither count nor hold stock.
     catchUp(ctx)
-    const made = tx(db, () => createOrderOnce(db, member, body, ctx.now(), key))
-    if (made.replayed) void reply.header('idempotent-replayed', 'true')
-    return made.id
+    return keyedWrite(ctx, req, reply, member, 'create-order', () => createOrderWithin(db, member, parseOrderBody(req.body, true), ctx.now()))
   })
 
   app.post('/order/api/mobile/buyer/orders/:idOrCode/commit-pay', async (req) => {
@@ -107,9 +99,14 @@ const order: RouteModule = (app, ctx) => {
     })
   })
 
-  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req) => {
+  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const body = req.body as Record<string, unknown> | null
+    // Sent again after a lost answer, the comment gets its first answer (and its gift) back, not "already commented".
+    return keyedWrite(ctx, req, reply, member, 'add-appraise', () => addAppraise(member, req.body, req.host))
+  })
+
+  function addAppraise(member: number, raw: unknown, host: string) {
+    const body = raw as Record<string, unknown> | null
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
     const orderId = idParam(body.orderId, 'orderId')
     if (typeof body.content !== 'string' || body.content.trim() === '') throw badRequest('请输入评论内容')
@@ -120,7 +117,7 @@ const order: RouteModule = (app, ctx) => {
     const rawImages = body.orderAppraiseImgs ?? []
     if (!Array.isArray(rawImages) || rawImages.length > 20) throw badRequest('参数 orderAppraiseImgs 有误')
     // Shown to every buyer who opens the comments: only the commenter's own uploads, at their own address.
-    const images = rawImages.map((i: unknown) => uploadedPictureAddress(ownUploadedPicture(db, member, (i as { imgUrl?: unknown } | null)?.imgUrl, req.host)))
+    const images = rawImages.map((i: unknown) => uploadedPictureAddress(ownUploadedPicture(db, member, (i as { imgUrl?: unknown } | null)?.imgUrl, host)))
     const anonymous = body.anonymous !== false
     const now = ctx.now()
     return tx(db, () => {
@@ -143,7 +140,7 @@ const order: RouteModule = (app, ctx) => {
       if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
       return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: fenToYuan(gift) }
     })
-  })
+  }
 
   app.get('/order/api/mobile/buyer/public/orders/get-appraise-list', async (req, reply) => {
     const q = req.query as Record<string, unknown>

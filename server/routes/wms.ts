@@ -3,6 +3,7 @@ import { addAddress, assertOwnAddress, defaultAddress, deleteAddress, listAddres
 import { phone as checkPhone, record, text, whole, type Fields } from '../domain/input'
 import { regionNames } from '../domain/regions'
 import { badRequest, requireBuyer } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 
 function addressRecord(r: AddressRow) {
@@ -54,8 +55,10 @@ const wms: RouteModule = (app, ctx) => {
 
   app.post(base, async (req, reply) => {
     const memberId = requireBuyer(ctx, req)
-    const input = addressInput(record(req.body))
-    return reply.status(201).send(addressRecord(addAddress(db, memberId, input, ctx.now())))
+    // Sent again after a lost answer, the same key finds the address the first send added.
+    const added = keyedWrite(ctx, req, reply, memberId, 'add-address', () =>
+      addressRecord(addAddress(db, memberId, addressInput(record(req.body)), ctx.now())))
+    return reply.status(201).send(added)
   })
 
   app.post(`${base}/upd-deliver-addresses`, async (req) => {

@@ -261,4 +261,19 @@ describe('transport failure', () => {
     expect(loadingCounter()).toBe(0)
     expect(isLoadingShown()).toBe(false)
   })
+
+  it.each([
+    ['POST', () => uniPost('/x', {}, false, 'close', { key: 'k-1', lost: '网络异常，请稍后查看余额明细' })],
+    ['DELETE', () => uniDelete('/x', undefined, false, 'close', { lost: '网络异常，请稍后查看余额明细' })],
+  ])('a %s whose answer is lost says what its caller chose', async (_, call) => {
+    configureClient({ baseURL: 'http://127.0.0.1:1' })
+    await expect(call()).rejects.toThrow()
+    expect(toasts).toContainEqual({ message: '网络异常，请稍后查看余额明细', duration: 2000 })
+  })
+
+  it('sends the write\'s request key as its Idempotency-Key, and none without one', async () => {
+    await uniPost('/answer', {}, false, 'close', { key: 'attempt-7' })
+    await uniPost('/answer', {}, false, 'close')
+    expect(seen.map((r) => r.headers['idempotency-key'])).toEqual(['attempt-7', undefined])
+  })
 })

@@ -21,6 +21,14 @@ export type QueryValue = string | number | boolean | null | undefined | readonly
 export type Params = Record<string, QueryValue>
 export type Body = Record<string, unknown> | readonly unknown[]
 
+/** What a write adds to its request: a key that makes it safe to send again, and the word for a lost answer. */
+export interface WriteOptions {
+  /** The attempt's request key, sent as "Idempotency-Key": the service answers a key it has seen with its first answer. */
+  key?: string
+  /** The toast when no answer arrives. The service may have acted, so it says where to look or that a retry is safe. */
+  lost?: string
+}
+
 /** The loading option value that keeps the indicator off. */
 export const QUIET = 'close'
 
@@ -129,11 +137,12 @@ function onAnswer(status: number, data: unknown): void {
   if (title) void toast(title, { icon: 'none', duration: 2000 })
 }
 
-function onTransportFailure(error: unknown): void {
+function onTransportFailure(error: unknown, lost: string | undefined): void {
   hideLoading()
   loadingCount = 0
-  const title = titleOf((error as { data?: unknown } | null)?.data)
-  if (title) void toast(title, { icon: 'none' })
+  // A write whose answer is lost is never silent: the buyer would tap again, not knowing it went through.
+  const title = titleOf((error as { data?: unknown } | null)?.data) ?? lost
+  if (title) void toast(title, { icon: 'none', duration: 2000 })
 }
 
 // What JSON answers are labelled with (application/json, application/problem+json …).
@@ -151,14 +160,15 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, write: WriteOptions = {}): Promise<Answer<T>> {
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
     replace(NO_NET_PAGE)
     // Nothing is sent and the caller hears nothing: the no-net screen takes over.
     return new Promise<never>(() => {})
   }
-  const headers = new Headers(extra)
+  const headers = new Headers()
+  if (write.key) headers.set('Idempotency-Key', write.key)
   const withBody = method === 'POST' || method === 'PUT'
   if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
   // Request stage.
@@ -181,7 +191,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     data = await readBody(response)
   } catch (error) {
     // Refused, timed out, or a body that broke off while being read.
-    onTransportFailure(error)
+    onTransportFailure(error, write.lost)
     throw error
   } finally {
     clearTimeout(timer)
@@ -196,20 +206,20 @@ export function uniGet<T = unknown>(path: string, params?: Params, isToken = fal
   return send<T>('GET', path, params, undefined, isToken, loading)
 }
 
-/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. `headers` go out as given. */
-export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, headers?: Record<string, string>): Promise<Answer<T>> {
+/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. */
+export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
   logParams(path, body)
-  return send<T>('POST', path, undefined, body ?? {}, isToken, loading, headers)
+  return send<T>('POST', path, undefined, body ?? {}, isToken, loading, write)
 }
 
 /** DELETE, params as query parameters. */
-export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('DELETE', path, params, undefined, isToken, loading)
+export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
+  return send<T>('DELETE', path, params, undefined, isToken, loading, write)
 }
 
 /** PUT, body as JSON. */
-export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('PUT', path, undefined, body ?? {}, isToken, loading)
+export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
+  return send<T>('PUT', path, undefined, body ?? {}, isToken, loading, write)
 }
 
 export const api = { uniGet, uniPost, uniDelete, uniPut }

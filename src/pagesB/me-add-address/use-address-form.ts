@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { AddressRecord, RegionNode } from '@/common/types/purchase'
 import { createDeliverAddresses, getRegions, updDeliverAddresses } from '@/common/api/service'
-import { throttle } from '@/common/utils'
+import { heldRequestKey, throttle } from '@/common/utils'
 import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import { clampSelector, codePosition, findRegionPath, moveSelector, nodesAt, positionCode, regionColumns, toAreaList } from '@/common/utils/region'
 import { back } from '@/platform/navigation'
@@ -120,6 +120,8 @@ export function useAddressForm() {
   // again and go back a second time, closing the screen below. A refused save frees the button;
   // a successful one keeps it taken until the form is gone.
   const saving = ref(false)
+  // After a lost answer the next tap goes with the same key and finds the address the first one added.
+  const attempt = heldRequestKey()
 
   async function submit(run: () => Promise<boolean>): Promise<void> {
     if (saving.value) return
@@ -140,7 +142,8 @@ export function useAddressForm() {
     await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY))
     if (!validate()) return false
     addressInfo.defaultAddr = 2
-    const answer = await createDeliverAddresses({ ...addressInfo })
+    const body = { ...addressInfo }
+    const answer = await attempt.send((key) => createDeliverAddresses(body, undefined, { key }))
     if (answer.status !== 201) return false
     await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
     back(1)

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import type { UserInfo } from '@/common/types'
 import { editUserInfo, type EditUserInfoParams } from '@/common/api/service'
 import { uploadImage, UploadError } from '@/common/api/upload'
-import { throttle } from '@/common/utils'
+import { heldRequestKey, throttle } from '@/common/utils'
 import { onCropped, openCropper, type CroppedImage, type CropOptions } from '@/platform/media/crop'
 import { chooseImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
@@ -69,19 +69,23 @@ export function useEditProfile() {
     userinformation.nick = modifyVal.value
   }
 
+  // A save sent again after a lost answer goes with the same key and gets the first answer back;
+  // changed edits are a save of their own.
+  const attempt = heldRequestKey()
+
   async function save(): Promise<void> {
     if (saving) return
     saving = true
     try {
       // A picture still on its way is waited for, so its key goes with this save.
       if (upload) await upload
-      const answer = await editUserInfo(saveBody(userinformation))
+      const body = saveBody(userinformation)
+      const answer = await attempt.send((key) => editUserInfo(body, undefined, { key }), JSON.stringify(body))
       if (answer.status !== 200) return
       store.commit('SET_USER_INFO', answer.data)
       back(1)
     } catch {
-      // No answer at all: the wrapper has no title to show, so say it here; the edits stay in the copy.
-      void toast('网络异常，保存失败', { duration: 2000 })
+      // No answer: the request layer said so; the edits stay in the copy, ready for a safe retry.
     } finally {
       saving = false
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
 import { getOrders, orderDetail } from '@/common/api/service'
+import { LOST } from '@/common/api/service/shared'
 import { open, pages, restart } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
@@ -58,12 +59,13 @@ describe('the photo limit', () => {
 describe('comment entry against the dev service', () => {
   const service = useDevService('13800138000')
   let awaiting: Order
+  let another: Order
 
   beforeAll(async () => {
     const all = (await getOrders({ status: '', page: 0, size: 50 }, 'close')).data
-    const found = all.find((o) => o.appraiseStatus === 'PREPARE' && o.promotionId)
-    if (!found) throw new Error('no seeded order awaits a comment')
-    awaiting = found
+    const found = all.filter((o) => o.appraiseStatus === 'PREPARE' && o.promotionId)
+    if (found.length < 2) throw new Error('no two seeded orders await a comment')
+    ;[awaiting, another] = found as [Order, Order]
   })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
@@ -90,7 +92,7 @@ describe('comment entry against the dev service', () => {
     screen.photos.value = ['/images/x']
     service.fault('/orders/add-appraise', 'drop')
     await screen.save()
-    expect(document.body.textContent).toContain('网络异常，保存失败')
+    expect(document.body.textContent).toContain(LOST.save)
     expect(pages()).toHaveLength(2)
     expect([screen.commentVal.value, screen.photos.value, screen.saving.value]).toEqual(['断网时写的', ['/images/x'], false])
     expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('PREPARE')
@@ -121,5 +123,27 @@ describe('comment entry against the dev service', () => {
     await screen.save()
     expect(pages().map((p) => p.route)).toEqual(['pagesB/me-order/me-order', 'pagesB/to-comment/to-comment'])
     expect([screen.commentVal.value, screen.packStar.value, screen.photos.value]).toEqual(['再评一次', 4, ['/images/x']])
+  })
+
+  it('saved but its answer lost: it says so, and the next tap gets the first answer back, not "already commented"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const screen = openWith(another)
+    screen.commentVal.value = '到了，很满意'
+    service.fault('/orders/add-appraise', 'lose')
+    await screen.save()
+    expect(document.body.textContent).toContain(LOST.save)
+    expect(pages()).toHaveLength(2)
+    expect((await orderDetail({ idOrCode: another.id }, 'close')).data.appraiseStatus).toBe('FINISHED')
+    closeAllToasts()
+
+    await vi.advanceTimersByTimeAsync(600)
+    const saving = screen.save()
+    await vi.waitFor(() => expect(document.body.textContent).toContain('评论成功'))
+    expect(document.body.textContent).not.toContain('该订单已评价')
+    await vi.advanceTimersByTimeAsync(1000)
+    await saving
+    expect(pages().map((p) => p.route)).toEqual(['pagesB/me-order/me-order'])
+    const stored = service.db.prepare('SELECT COUNT(*) AS n FROM order_appraises WHERE order_id = ?').get(another.id) as { n: number }
+    expect(stored.n).toBe(1)
   })
 })

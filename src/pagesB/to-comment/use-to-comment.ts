@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import type { AppraiseBody, Order } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { addAppraise, appraiseMoney } from '@/common/api/service'
+import { heldRequestKey } from '@/common/utils'
 import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 import { back } from '@/platform/navigation'
 import { getStorage, removeStorage } from '@/platform/storage'
@@ -76,6 +77,10 @@ export function useToComment() {
     }
   }
 
+  // One comment per order: after a lost answer the next tap goes with the same key, whatever was
+  // edited since, and gets the first answer back rather than "already commented".
+  const attempt = heldRequestKey()
+
   let lastTap = Number.NEGATIVE_INFINITY
   /** "保存": one tap per 500 ms, and one request at a time. */
   async function save(): Promise<void> {
@@ -88,13 +93,13 @@ export function useToComment() {
     }
     saving.value = true
     try {
-      const answer = await addAppraise(commentRequest(form(), store.state.userInfo.avatarsImageUrl), QUIET)
+      const body = commentRequest(form(), store.state.userInfo.avatarsImageUrl)
+      const answer = await attempt.send((key) => addAppraise(body, QUIET, { key }))
       if (answer.status !== 200) return
       await toast('评论成功', { icon: 'success', duration: 1000, mask: true })
       back(1)
     } catch {
-      // No answer at all: the wrapper has no title to show, so say it here; the form stays as it was.
-      void toast('网络异常，保存失败', { duration: 2000 })
+      // No answer: the request layer said so; the form stays as it was, ready for a safe retry.
     } finally {
       saving.value = false
     }

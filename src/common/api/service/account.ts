@@ -1,9 +1,9 @@
 // Sign-in and the buyer.
 import type { TokenPair, UserInfo } from '@/common/types'
 import { signVerification } from '@/common/utils/signature'
-import { uniGet, uniPost, type Answer } from '../request'
+import { uniGet, uniPost, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { APP_CODE, q } from './shared'
+import { APP_CODE, LOST, lostSays, q } from './shared'
 
 export interface SecondLoginParams { loginOrMobilePhone: string; passwordOrVerificationCode: string }
 export function secondLogin(p: SecondLoginParams, loading?: string): Promise<Answer<TokenPair>> {
@@ -44,8 +44,9 @@ export function userInfo(loading?: string): Promise<Answer<UserInfo>> {
 }
 
 export interface EditUserInfoParams { avatarsImageKey: string; nick: string }
-export function editUserInfo(p: EditUserInfoParams, loading?: string): Promise<Answer<UserInfo>> {
-  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, true, loading)
+/** Send it with the attempt's key: a retry after a lost answer gets the first answer back. */
+export function editUserInfo(p: EditUserInfoParams, loading?: string, write?: WriteOptions): Promise<Answer<UserInfo>> {
+  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, true, loading, lostSays(LOST.save, write))
 }
 
 /** Sends an SMS code to the buyer's bound phone; the signature covers that phone, which is not sent. */

@@ -1,20 +1,20 @@
 // Collections and footprints.
 import type { Product, Page, Footprint, Id } from '@/common/types'
-import { uniGet, uniPost, uniDelete, type Answer } from '../request'
+import { uniGet, uniPost, uniDelete, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { enc, q, type Paging, type IdParams } from './shared'
+import { LOST, enc, lostSays, q, type Paging, type IdParams } from './shared'
 
 export interface CollectParams { productId: Id; promotionId?: Id | '' }
 /** 201 when collected; 401 when signed out. */
-export function setUpCollects(p: CollectParams, loading?: string): Promise<Answer<unknown>> {
+export function setUpCollects(p: CollectParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
   const body: Record<string, unknown> = { productId: p.productId }
   if (p.promotionId !== undefined && p.promotionId !== '') body.promotionId = p.promotionId
-  return uniPost(url.setUpCollects, body, true, loading)
+  return uniPost(url.setUpCollects, body, true, loading, lostSays(LOST.collections, write))
 }
 
 /** 200 or 204. The promotion query is always sent, empty when none. */
-export function deleteCollects(p: CollectParams, loading?: string): Promise<Answer<unknown>> {
-  return uniDelete(`${url.deleteCollects}${enc(String(p.productId))}${q({ promotionId: p.promotionId ?? '' })}`, undefined, true, loading)
+export function deleteCollects(p: CollectParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniDelete(`${url.deleteCollects}${enc(String(p.productId))}${q({ promotionId: p.promotionId ?? '' })}`, undefined, true, loading, lostSays(LOST.collections, write))
 }
 
 export function getCollects(p: Paging, loading?: string): Promise<Answer<Page<Product>>> {
@@ -27,6 +27,6 @@ export function footmarklist(p: Paging, loading?: string): Promise<Answer<Footpr
 }
 
 /** 200 or 204. */
-export function delleteFootmark(p: IdParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.delleteFootmark + enc(String(p.id)), {}, true, loading)
+export function delleteFootmark(p: IdParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.delleteFootmark + enc(String(p.id)), {}, true, loading, lostSays(LOST.footprints, write))
 }

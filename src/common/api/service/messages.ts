@@ -1,8 +1,8 @@
 // Messages, settings and help.
 import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
-import { uniGet, uniPost, type Answer } from '../request'
+import { uniGet, uniPost, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { type Paging } from './shared'
+import { LOST, lostSays, type Paging } from './shared'
 
 export interface UserMessagesParams extends Paging { kinds: 'SYS' | 'NONE' | string }
 /** Messages page by page; the total is in "x-total-count". */
@@ -19,9 +19,9 @@ export function agreements(loading?: string): Promise<Answer<Agreement[]>> {
 }
 
 /** 200 or 204. With a key, sending the same complaint again answers with the one stored first. */
-export function complains(p: ComplainBody, loading?: string, idempotencyKey?: string): Promise<Answer<unknown>> {
+export function complains(p: ComplainBody, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
   const body = { complainType: p.complainType, content: p.content, images: p.images }
-  return uniPost(url.complains, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
+  return uniPost(url.complains, body, true, loading, lostSays(LOST.submit, write))
 }
 
 export { reviewVersion } from '../review-version'

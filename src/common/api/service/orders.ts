@@ -1,9 +1,9 @@
 // Orders and payment.
 import type { DictEntry, AppraiseBody, Order, Id, SaleKind } from '@/common/types'
 import type { OrderRequest, QuoteRecord, GroupQueue, LogisticsRecord } from '@/common/types/purchase'
-import { uniGet, uniPost, type Answer } from '../request'
+import { uniGet, uniPost, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { APP_CODE, enc, q, type Paging, type IdParams } from './shared'
+import { APP_CODE, LOST, enc, lostSays, q, type Paging, type IdParams } from './shared'
 
 export function orderStatusArray(loading?: string): Promise<Answer<DictEntry[]>> {
   return uniGet(url.orderStatusArray, undefined, true, loading)
@@ -34,32 +34,32 @@ export function createOrder(p: CreateOrderParams, loading?: string): Promise<Ans
   const { saleKind, idempotencyKey, ...rest } = p
   const body = orderBody(rest)
   if (saleKind) body.saleKind = saleKind
-  return uniPost(url.createOrder, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
+  return uniPost(url.createOrder, body, true, loading, { key: idempotencyKey, lost: LOST.order })
 }
 
 /** Asks only by purchase key: the order that key made, for a screen that no longer has its goods. */
 export function orderByKey(idempotencyKey: string, loading?: string): Promise<Answer<string | number>> {
-  return uniPost(url.createOrder, {}, true, loading, { 'Idempotency-Key': idempotencyKey })
+  return uniPost(url.createOrder, {}, true, loading, { key: idempotencyKey })
 }
 
 export interface BalancePayParams { idOrCode: Id; accountPayPassword: string }
 /** Pays from the balance; a refusal's `detail` is what the buyer is shown. */
-export function balancePay(p: BalancePayParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ accountPayPassword: p.accountPayPassword, payKind: 'ACCOUNT' })}`, {}, true, loading)
+export function balancePay(p: BalancePayParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ accountPayPassword: p.accountPayPassword, payKind: 'ACCOUNT' })}`, {}, true, loading, lostSays(LOST.order, write))
 }
 
 export interface ProviderPayParams { idOrCode: Id; payKind: 'ALIPAY' | 'WXPAY' }
 /** Starts provider payment of an order: 200 with a pay-order id, a bare value. */
-export function balancePayProvider(p: ProviderPayParams, loading?: string): Promise<Answer<string | number>> {
-  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ payKind: p.payKind })}`, {}, true, loading)
+export function balancePayProvider(p: ProviderPayParams, loading?: string, write?: WriteOptions): Promise<Answer<string | number>> {
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ payKind: p.payKind })}`, {}, true, loading, lostSays(LOST.order, write))
 }
 
 export interface WxPayParams { payOrderId: Id }
 /** 200: the provider's order information, handed unchanged to the platform payment. */
-export function wxPay(p: WxPayParams, loading?: string): Promise<Answer<unknown>> {
+export function wxPay(p: WxPayParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
   // The service expects this exact text: one space after the colon, no other spaces.
   const extend = `{"appCode": ${JSON.stringify(APP_CODE)}}`
-  return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, true, loading)
+  return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, true, loading, lostSays(LOST.order, write))
 }
 
 export interface GetOrdersParams extends Paging { status: string }
@@ -74,8 +74,8 @@ export function orderDetail(p: IdOrCodeParams, loading?: string): Promise<Answer
 }
 
 /** 200 or 201. */
-export function confirmReceipt(p: IdParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(`${url.confirmReceipt}/${enc(String(p.id))}/confirm`, {}, true, loading)
+export function confirmReceipt(p: IdParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(`${url.confirmReceipt}/${enc(String(p.id))}/confirm`, {}, true, loading, lostSays(LOST.order, write))
 }
 
 export interface GroupPeopleParams { orderId: Id }
@@ -87,6 +87,7 @@ export function getLogistics(p: IdOrCodeParams, loading?: string): Promise<Answe
   return uniGet(`${url.getLogistics}/${enc(String(p.idOrCode))}/logistics`, undefined, true, loading)
 }
 
-export function addAppraise(p: AppraiseBody, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.addAppraise, { ...p }, true, loading)
+/** Send it with the attempt's key: a retry after a lost answer gets the first answer (and its gift) back. */
+export function addAppraise(p: AppraiseBody, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.addAppraise, { ...p }, true, loading, lostSays(LOST.save, write))
 }

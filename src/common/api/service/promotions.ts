@@ -1,8 +1,8 @@
 // Promotions.
 import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
-import { uniGet, uniPost, type Answer } from '../request'
+import { uniGet, uniPost, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { enc, q, compact, type Paging } from './shared'
+import { LOST, enc, lostSays, q, compact, type Paging } from './shared'
 
 /** Calls whose token rule varies by caller send it when signed in unless `isToken` is false. */
 interface TokenChoice { isToken?: boolean }
@@ -44,13 +44,13 @@ export function promotionTaskList(p: PromotionIdParams, loading?: string): Promi
 }
 
 /** The most extra chances the day's tasks can give. */
-export function maxAward(p: PromotionIdParams, loading?: string): Promise<Answer<number>> {
-  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, true, loading)
+export function maxAward(p: PromotionIdParams, loading?: string, write?: WriteOptions): Promise<Answer<number>> {
+  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, true, loading, lostSays(LOST.retry, write))
 }
 
 export interface FinishTaskParams { promotionId: Id; promotionTaskType: TaskCode; userId: Id }
-export function finishTask(p: FinishTaskParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, true, loading)
+export function finishTask(p: FinishTaskParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, true, loading, lostSays(LOST.retry, write))
 }
 
 export function taskViedo(p: PromotionIdParams, loading?: string): Promise<Answer<TaskMedia>> {
@@ -59,13 +59,13 @@ export function taskViedo(p: PromotionIdParams, loading?: string): Promise<Answe
 
 export interface HelpParams { helpedBuyerId: Id; promotionId: Id }
 /** A friend's help in the daily lucky group-buy. */
-export function taskHelpBuyTimes(p: HelpParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, true, loading)
+export function taskHelpBuyTimes(p: HelpParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, true, loading, lostSays(LOST.retry, write))
 }
 
 /** A friend's help in the weekend activity (the promotion travels as `id`). */
-export function helpBuyTimes(p: HelpParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, true, loading)
+export function helpBuyTimes(p: HelpParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, true, loading, lostSays(LOST.retry, write))
 }
 
 /** The 20 most recent winners. */

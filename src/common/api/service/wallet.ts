@@ -1,8 +1,8 @@
 // Wallet, red packets and referral.
 import type { Account, AccountLog, Totals, RedPacket, ReferredMember, QrCode } from '@/common/types'
-import { uniGet, uniPost, type Answer } from '../request'
+import { uniGet, uniPost, type Answer, type WriteOptions } from '../request'
 import { url } from '../url'
-import { APP_CODE, q, compact, type Paging, type IdParams } from './shared'
+import { APP_CODE, LOST, lostSays, q, compact, type Paging, type IdParams } from './shared'
 
 export function account(loading?: string): Promise<Answer<Account>> {
   return uniGet(url.account, undefined, true, loading)
@@ -19,8 +19,9 @@ export function accountLogs(p: AccountLogsParams, loading?: string): Promise<Ans
 }
 
 export interface WithdrawalParams { amount: number | string }
-export function withdrawal(p: WithdrawalParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.withdrawal + q({ amount: p.amount, sourceAppCode: APP_CODE }), {}, true, loading)
+/** 200: the account as the withdrawal left it. Send it with the attempt's key, so a retry withdraws once. */
+export function withdrawal(p: WithdrawalParams, loading?: string, write?: WriteOptions): Promise<Answer<Account>> {
+  return uniPost(url.withdrawal + q({ amount: p.amount, sourceAppCode: APP_CODE }), {}, true, loading, lostSays(LOST.balance, write))
 }
 
 /** Red packets waiting to be opened. */
@@ -33,13 +34,13 @@ export function redpacketList(p: Paging, loading?: string): Promise<Answer<RedPa
   return uniGet(url.redpacketList, { page: p.page, size: p.size }, true, loading)
 }
 
-export function receive(p: IdParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.receive + q({ id: p.id }), {}, true, loading)
+export function receive(p: IdParams, loading?: string, write?: WriteOptions): Promise<Answer<unknown>> {
+  return uniPost(url.receive + q({ id: p.id }), {}, true, loading, lostSays(LOST.balance, write))
 }
 
 /** Opens every waiting red packet: 200 with the total money received. */
-export function allReceive(loading?: string): Promise<Answer<number>> {
-  return uniPost(url.allReceive, {}, true, loading)
+export function allReceive(loading?: string, write?: WriteOptions): Promise<Answer<number>> {
+  return uniPost(url.allReceive, {}, true, loading, lostSays(LOST.balance, write))
 }
 
 export type MemberSort = 'createTime,desc' | 'createTime,asc' | 'pingPrice,asc' | 'pingPrice,desc'
