@@ -91,7 +91,7 @@ describe('network loss', () => {
     restart('/pages/home/home')
     await goOffline()
     vi.advanceTimersByTime(500)
-    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, false, QUIET)
+    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, QUIET)
     await flushPromises()
     expect(top()).toBe('/pages/no-net/no-net')
     await goOnline()

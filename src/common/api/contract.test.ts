@@ -5,10 +5,10 @@ import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/comm
 import { setStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { useDevService } from '@/test/dev-service'
-import { errorOf, type Answer } from './request'
+import { QUIET, errorOf, type Answer } from './request'
 import * as api from './service'
 
-const Q = 'close'
+const Q = QUIET
 const BUYER = { phone: '13800138000', password: 'tessavo-demo', payPassword: '123456', code: 'TSV10001' }
 const OTHER_BUYER_ID = 2
 

@@ -1,7 +1,6 @@
 // The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
 // review-version check, which bypass its stages on purpose).
 import type { ErrorBody } from '@/common/types'
-import { replace } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/network'
 import { accessToken } from '@/platform/storage'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
@@ -21,19 +20,33 @@ export type QueryValue = string | number | boolean | null | undefined | readonly
 export type Params = Record<string, QueryValue>
 export type Body = Record<string, unknown> | readonly unknown[]
 
-/** What a write adds to its request: a key that makes it safe to send again, and the word for a lost answer. */
-export interface WriteOptions {
+/** What a screen chooses for a call: the indicator, and for a write its request key and its word for a lost answer. */
+export interface CallOptions {
+  /** No loading indicator (the answer still lowers the shared counter). */
+  quiet?: boolean
   /** The attempt's request key, sent as "Idempotency-Key": the service answers a key it has seen with its first answer. */
   key?: string
   /** The toast when no answer arrives. The service may have acted, so it says where to look or that a retry is safe. */
   lost?: string
 }
 
-/** The loading option value that keeps the indicator off. */
-export const QUIET = 'close'
+export interface RequestOptions extends CallOptions {
+  /** Sends the stored access token as the bearer (none stored: the call goes without it). */
+  auth?: boolean
+}
+
+/** A call without the loading indicator. */
+export const QUIET: Readonly<CallOptions> = Object.freeze({ quiet: true })
 
 export const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
-const NO_NET_PAGE = '/pages/no-net/no-net'
+
+// Who takes over when a call finds no network: the launch layer's network watch opens the no-net
+// screen. The wrapper only reports.
+let noNetwork: () => void = () => {}
+
+export function onCallWithoutNetwork(handler: () => void): void {
+  noNetwork = handler
+}
 
 interface ClientConfig {
   baseURL: string
@@ -160,23 +173,23 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, write: WriteOptions = {}): Promise<Answer<T>> {
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, options: RequestOptions): Promise<Answer<T>> {
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
-    replace(NO_NET_PAGE)
+    noNetwork()
     // Nothing is sent and the caller hears nothing: the no-net screen takes over.
     return new Promise<never>(() => {})
   }
   const headers = new Headers()
-  if (write.key) headers.set('Idempotency-Key', write.key)
+  if (options.key) headers.set('Idempotency-Key', options.key)
   const withBody = method === 'POST' || method === 'PUT'
   if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
   // Request stage.
-  if (loading !== QUIET) {
+  if (!options.quiet) {
     showLoading()
     loadingCount += 1
   }
-  const token = isToken ? accessToken() : ''
+  const token = options.auth ? accessToken() : ''
   if (token) headers.set('Authorization', `Bearer ${token}`)
   // The time-out covers the whole call, the body included.
   const abort = new AbortController()
@@ -191,7 +204,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     data = await readBody(response)
   } catch (error) {
     // Refused, timed out, or a body that broke off while being read.
-    onTransportFailure(error, write.lost)
+    onTransportFailure(error, options.lost)
     throw error
   } finally {
     clearTimeout(timer)
@@ -202,24 +215,24 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
 }
 
 /** GET, params as query parameters. */
-export function uniGet<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('GET', path, params, undefined, isToken, loading)
+export function uniGet<T = unknown>(path: string, params?: Params, options: RequestOptions = {}): Promise<Answer<T>> {
+  return send<T>('GET', path, params, undefined, options)
 }
 
 /** POST, body as JSON; the body goes to the diagnostic log with secrets masked. */
-export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
+export function uniPost<T = unknown>(path: string, body?: Body, options: RequestOptions = {}): Promise<Answer<T>> {
   logParams(path, body)
-  return send<T>('POST', path, undefined, body ?? {}, isToken, loading, write)
+  return send<T>('POST', path, undefined, body ?? {}, options)
 }
 
 /** DELETE, params as query parameters. */
-export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
-  return send<T>('DELETE', path, params, undefined, isToken, loading, write)
+export function uniDelete<T = unknown>(path: string, params?: Params, options: RequestOptions = {}): Promise<Answer<T>> {
+  return send<T>('DELETE', path, params, undefined, options)
 }
 
 /** PUT, body as JSON. */
-export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, write?: WriteOptions): Promise<Answer<T>> {
-  return send<T>('PUT', path, undefined, body ?? {}, isToken, loading, write)
+export function uniPut<T = unknown>(path: string, body?: Body, options: RequestOptions = {}): Promise<Answer<T>> {
+  return send<T>('PUT', path, undefined, body ?? {}, options)
 }
 
 export const api = { uniGet, uniPost, uniDelete, uniPut }

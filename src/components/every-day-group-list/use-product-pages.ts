@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { Id, Product } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { promotionsProducts } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
@@ -30,7 +31,7 @@ export function useProductPages() {
         sort: p.sort,
         size: PAGE_SIZE,
         page: num - 1,
-      }, 'close')
+      }, QUIET)
     },
     read: (answer) => ({
       rows: Array.isArray(answer.data) ? answer.data : [],

@@ -77,7 +77,7 @@ function host(route: (page: UpPage) => string) {
   const Host = defineComponent({
     setup() {
       paged = usePagedList({
-        load: (page) => uniGet<Page<string>>(route(page), { page: page.num - 1, size: page.size }, false, 'close'),
+        load: (page) => uniGet<Page<string>>(route(page), { page: page.num - 1, size: page.size }, { quiet: true }),
         read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
       })
       const { list, rows, empty, upCall } = paged
@@ -212,7 +212,7 @@ describe('usePagedList in the host\'s own scroll', () => {
     let failing = false
     const paged = usePagedList<string, Answer<Page<string>>>({
       ownScroll: true,
-      load: (page) => uniGet<Page<string>>(failing ? '/drop' : '/rows?total=25', { page: page.num - 1, size: page.size }, false, 'close'),
+      load: (page) => uniGet<Page<string>>(failing ? '/drop' : '/rows?total=25', { page: page.num - 1, size: page.size }, { quiet: true }),
       read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
     })
     expect(paged.more.value).toBe(false)
@@ -237,7 +237,7 @@ describe('usePagedList in the host\'s own scroll', () => {
     let total = 25
     const paged = usePagedList<string, Answer<Page<string>>>({
       ownScroll: true,
-      load: (page) => uniGet<Page<string>>(`/rows?total=${total}`, { page: page.num - 1, size: page.size }, false, 'close'),
+      load: (page) => uniGet<Page<string>>(`/rows?total=${total}`, { page: page.num - 1, size: page.size }, { quiet: true }),
       read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
     })
     await paged.upCall({ num: 1, size: 10 })

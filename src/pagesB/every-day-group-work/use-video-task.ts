@@ -2,6 +2,7 @@
 // when the buyer closes the popup, and still reports the task at 0.
 import { ref } from 'vue'
 import type { Id } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { taskViedo } from '@/common/api/service'
 import { toast } from '@/platform/ui'
 
@@ -42,7 +43,7 @@ export function useVideoTask(options: VideoTaskOptions) {
   }
 
   async function start(): Promise<void> {
-    const answer = await taskViedo({ promotionId: options.promotionId() }, 'close').catch(() => undefined)
+    const answer = await taskViedo({ promotionId: options.promotionId() }, QUIET).catch(() => undefined)
     if (answer?.status !== 200 || !answer.data) return
     const media = answer.data
     videoUrl.value = media.type === 'VIDEO' ? media.url : ''

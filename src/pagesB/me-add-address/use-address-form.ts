@@ -143,7 +143,7 @@ export function useAddressForm() {
     if (!validate()) return false
     addressInfo.defaultAddr = 2
     const body = { ...addressInfo }
-    const answer = await attempt.send((key) => createDeliverAddresses(body, undefined, { key }))
+    const answer = await attempt.send((key) => createDeliverAddresses(body, { key }))
     if (answer.status !== 201) return false
     await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
     back(1)

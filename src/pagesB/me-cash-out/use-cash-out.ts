@@ -2,7 +2,7 @@
 // figures after a success.
 import { computed, ref } from 'vue'
 import type { Account } from '@/common/types'
-import { QUIET } from '@/common/api/request'
+import { QUIET, type CallOptions } from '@/common/api/request'
 import { account, withdrawal, APP_CODE } from '@/common/api/service'
 import { figure, heldRequestKey, sub, throttle } from '@/common/utils'
 import { toast } from '@/platform/ui'
@@ -38,8 +38,8 @@ export function useCashOut() {
   const attempt = heldRequestKey()
   let sending = false
 
-  async function loadAccount(loading?: string): Promise<void> {
-    const answer = await account(loading).catch(() => undefined)
+  async function loadAccount(options?: CallOptions): Promise<void> {
+    const answer = await account(options).catch(() => undefined)
     if (answer?.status === 200) info.value = answer.data ?? {}
   }
 
@@ -57,7 +57,7 @@ export function useCashOut() {
     sending = true
     try {
       const amount = cashOutMoney.value.trim()
-      const answer = await attempt.send((key) => withdrawal({ amount }, undefined, { key })).catch(() => undefined)
+      const answer = await attempt.send((key) => withdrawal({ amount }, { key })).catch(() => undefined)
       if (answer === undefined) {
         // Lost on the way back: it may have gone through, so the banner shows what the service holds
         // (quietly: a spinner would take the place of the toast that says so).

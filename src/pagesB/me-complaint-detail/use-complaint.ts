@@ -47,7 +47,7 @@ export function useComplaint() {
     submitting.value = true
     try {
       const body = complaintBody(complainType.value, leavingMessage.value, photos.value)
-      const answer = await attempt.send((key) => complains(body, QUIET, { key }), JSON.stringify(body))
+      const answer = await attempt.send((key) => complains(body, { ...QUIET, key }), JSON.stringify(body))
       if (answer.status !== 200 && answer.status !== 204) return
       await toast('提交成功', { icon: 'success', duration: 1000, mask: true })
       back(1)

@@ -80,7 +80,7 @@ export function useEditProfile() {
       // A picture still on its way is waited for, so its key goes with this save.
       if (upload) await upload
       const body = saveBody(userinformation)
-      const answer = await attempt.send((key) => editUserInfo(body, undefined, { key }), JSON.stringify(body))
+      const answer = await attempt.send((key) => editUserInfo(body, { key }), JSON.stringify(body))
       if (answer.status !== 200) return
       store.commit('SET_USER_INFO', answer.data)
       back(1)

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { GoodsInfo } from '@/common/types'
-import { configureClient } from '@/common/api/request'
+import { configureClient, QUIET } from '@/common/api/request'
 import { getOrders, getProductsDetail, products } from '@/common/api/service'
 import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
@@ -37,10 +37,10 @@ describe('payment against the dev service', () => {
 
   beforeAll(async () => {
     // A product the buyer's balance (268.50) covers.
-    const page = (await products({ page: 0, size: 100, sort: 'groupBuyPrice,asc' }, 'close')).data
+    const page = (await products({ page: 0, size: 100, sort: 'groupBuyPrice,asc' }, QUIET)).data
     const cheap = page.content.find((p) => Number(p.groupBuyPrice) < 100)
     if (!cheap) throw new Error('no product under 100 in the seeded shop')
-    const product = (await getProductsDetail({ id: cheap.id }, 'close')).data as GoodsInfo & { productSkuVMs?: { specTexts: string; salePrice: number }[] }
+    const product = (await getProductsDetail({ id: cheap.id }, QUIET)).data as GoodsInfo & { productSkuVMs?: { specTexts: string; salePrice: number }[] }
     const sku = product.productSkuVMs?.[0]
     goods = { ...product, quantity: 1, specTexts: sku?.specTexts ?? '', groupBuyPrice: sku?.salePrice ?? product.groupBuyPrice }
   })
@@ -57,7 +57,7 @@ describe('payment against the dev service', () => {
     return payment
   }
 
-  const orderCount = async () => Number((await getOrders({ status: '', page: 0, size: 1 }, 'close')).headers['x-total-count'])
+  const orderCount = async () => Number((await getOrders({ status: '', page: 0, size: 1 }, QUIET)).headers['x-total-count'])
 
   it('creates one order under fast taps, keeps it across a wrong password, and pays it', async () => {
     const payment = await openPayment()

@@ -171,7 +171,7 @@ export function usePayment() {
   }
 
   async function quote(): Promise<void> {
-    const answer = await preOrder(orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value), 'close').catch(() => undefined)
+    const answer = await preOrder(orderRequest(goodsInfo.value, addressInfo.value, buyerMessage.value, promotionId.value), QUIET).catch(() => undefined)
     if (answer?.status !== 200) return
     goodsInfo.value = { ...goodsInfo.value, freightFee: num(answer.data.freightFee), discount: num(answer.data.discount) }
   }
@@ -324,12 +324,12 @@ export function usePayment() {
 
   async function startProviderPay(): Promise<void> {
     const provider: PaymentProvider = payType.value === 1 ? 'alipay' : 'wxpay'
-    const started = await balancePayProvider({ idOrCode: idOrCode.value, payKind: provider === 'alipay' ? 'ALIPAY' : 'WXPAY' }, 'close')
+    const started = await balancePayProvider({ idOrCode: idOrCode.value, payKind: provider === 'alipay' ? 'ALIPAY' : 'WXPAY' }, QUIET)
     if (started.status !== 200) {
       showDetail(started)
       return
     }
-    const info = await wxPay({ payOrderId: started.data }, 'close')
+    const info = await wxPay({ payOrderId: started.data }, QUIET)
     if (info.status !== 200) {
       showDetail(info)
       return

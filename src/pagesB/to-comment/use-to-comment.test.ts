@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { getOrders, orderDetail } from '@/common/api/service'
 import { LOST } from '@/common/api/service/shared'
 import { open, pages, restart } from '@/platform/navigation'
@@ -62,7 +63,7 @@ describe('comment entry against the dev service', () => {
   let another: Order
 
   beforeAll(async () => {
-    const all = (await getOrders({ status: '', page: 0, size: 50 }, 'close')).data
+    const all = (await getOrders({ status: '', page: 0, size: 50 }, QUIET)).data
     const found = all.filter((o) => o.appraiseStatus === 'PREPARE' && o.promotionId)
     if (found.length < 2) throw new Error('no two seeded orders await a comment')
     ;[awaiting, another] = found as [Order, Order]
@@ -95,14 +96,14 @@ describe('comment entry against the dev service', () => {
     expect(document.body.textContent).toContain(LOST.save)
     expect(pages()).toHaveLength(2)
     expect([screen.commentVal.value, screen.photos.value, screen.saving.value]).toEqual(['断网时写的', ['/images/x'], false])
-    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('PREPARE')
+    expect((await orderDetail({ idOrCode: awaiting.id }, QUIET)).data.appraiseStatus).toBe('PREPARE')
   })
 
   it('refuses to save without text and sends nothing; a saved comment goes back and the order awaits no comment', async () => {
     const screen = openWith(awaiting)
     await screen.save()
     expect(document.body.textContent).toContain('请输入评论内容')
-    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('PREPARE')
+    expect((await orderDetail({ idOrCode: awaiting.id }, QUIET)).data.appraiseStatus).toBe('PREPARE')
 
     vi.useFakeTimers({ shouldAdvanceTime: true })
     screen.commentVal.value = '质量很好，和描述一致'
@@ -111,7 +112,7 @@ describe('comment entry against the dev service', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await saving
     expect(pages().map((p) => p.route)).toEqual(['pagesB/me-order/me-order'])
-    expect((await orderDetail({ idOrCode: awaiting.id }, 'close')).data.appraiseStatus).toBe('FINISHED')
+    expect((await orderDetail({ idOrCode: awaiting.id }, QUIET)).data.appraiseStatus).toBe('FINISHED')
   })
 
   it('keeps the text, stars and photos when the service refuses the comment', async () => {
@@ -133,7 +134,7 @@ describe('comment entry against the dev service', () => {
     await screen.save()
     expect(document.body.textContent).toContain(LOST.save)
     expect(pages()).toHaveLength(2)
-    expect((await orderDetail({ idOrCode: another.id }, 'close')).data.appraiseStatus).toBe('FINISHED')
+    expect((await orderDetail({ idOrCode: another.id }, QUIET)).data.appraiseStatus).toBe('FINISHED')
     closeAllToasts()
 
     await vi.advanceTimersByTimeAsync(600)

@@ -94,7 +94,7 @@ export function useToComment() {
     saving.value = true
     try {
       const body = commentRequest(form(), store.state.userInfo.avatarsImageUrl)
-      const answer = await attempt.send((key) => addAppraise(body, QUIET, { key }))
+      const answer = await attempt.send((key) => addAppraise(body, { ...QUIET, key }))
       if (answer.status !== 200) return
       await toast('评论成功', { icon: 'success', duration: 1000, mask: true })
       back(1)

@@ -1,6 +1,6 @@
 // What every area of the service calls shares: the client type, query writing, paging.
 import type { Id } from '@/common/types'
-import type { Params, WriteOptions } from '../request'
+import type { CallOptions, Params } from '../request'
 
 /** The client-type value the service expects from this app. */
 export const APP_CODE = 'TSV_NATIVE_APP'
@@ -38,6 +38,6 @@ export const LOST = {
 } as const
 
 /** A write's options with its own word for a lost answer, unless the screen gave one. */
-export function lostSays(lost: string, write?: WriteOptions): WriteOptions {
-  return { ...write, lost: write?.lost ?? lost }
+export function lostSays(lost: string, options?: CallOptions): CallOptions {
+  return { ...options, lost: options?.lost ?? lost }
 }
