@@ -489,3 +489,16 @@ export function confirmReceipt(db: DB, o: OrderRow, now: number): void {
   db.prepare("UPDATE orders SET status = 'TRADE_FINISHED', sign_at = ?, appraise_status = CASE WHEN appraise_status = 'FINISHED' THEN 'FINISHED' ELSE 'PREPARE' END WHERE id = ?")
     .run(now, o.id)
 }
+
+export function orderStatusOf(db: DB, orderId: number): string {
+  return (db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status
+}
+
+/** One page of the buyer's orders, newest first, of one status or of all. */
+export function ownOrderPage(db: DB, memberId: number, status: string | undefined, size: number, offset: number): { total: number; rows: OrderRow[] } {
+  const where = status ? 'member_id = ? AND status = ?' : 'member_id = ?'
+  const args = status ? [memberId, status] : [memberId]
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as OrderRow[]
+  return { total, rows }
+}
