@@ -53,6 +53,20 @@ test.describe('overlays leave with their screen', () => {
     await expect(page).toHaveURL(/#\/pagesB\/me-address\/me-address/)
   })
 
+  test('the help popup of a friend sent to sign in is not drawn over sign-in, and is there again on the way back', async ({ page }) => {
+    await page.goto('/#/pages/home/home')
+    await page.goto(`/#/pagesB/weekendActivities/weekendActivities?code=TSV10001&promotionId=${WEEKEND}&share=1&userId=1&userHeadImg=&isHelp=1`)
+    const popup = page.getByTestId('help-popup')
+    await popup.getByRole('button', { name: '为TA助力' }).click()
+    await expect(page).toHaveURL(/#\/pages\/authorize-login\/authorize-login$/)
+    // Closed, not merely hidden with its screen: it holds no scroll lock over sign-in.
+    await expect(popup).toHaveCSS('display', 'none')
+    await expect(page.locator('body')).not.toHaveClass(/van-overflow-hidden/)
+    await expect(overlays(page)).toHaveCount(0)
+    await page.goBack()
+    await expect(popup).toBeVisible()
+  })
+
   test('a confirm dialog when the network goes: the no-net screen takes its screen\'s place, and the dialog goes with it', async ({ page, context }) => {
     await page.addInitScript(() => localStorage.setItem('historyList', JSON.stringify(['耳机'])))
     await page.goto('/#/pages/home/home')
