@@ -83,6 +83,7 @@ test.describe('overlays leave with their screen', () => {
 
     // Nothing was confirmed: back on the network, the history is still there.
     await context.setOffline(false)
+    await page.waitForFunction(() => navigator.onLine)
     await top(page).getByRole('button', { name: '重新加载' }).click()
     await expect(page).toHaveURL(/#\/pages\/search\/search$/)
     await expect(top(page).getByRole('button', { name: '耳机' })).toBeVisible()
