@@ -35,6 +35,32 @@ test.describe('questions', () => {
   })
 })
 
+test.describe('questions that send the buyer somewhere', () => {
+  test('the way to the profile is the one the me screen has: settings at its top left, then the avatar row', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/pagesB/me-problem/me-problem')
+    await top(page).locator('.problem-card__head').nth(8).click()
+    const answer = top(page).locator('.problem-card__answer').nth(8)
+    await expect(answer).toContainText('左上角的设置')
+    await expect(answer).toContainText('编辑个人资料')
+    await shot(page, 'help-questions-profile')
+
+    await page.goto('/#/pages/my/my')
+    await expect(top(page).getByText('我的订单')).toBeVisible()
+    // Whatever sits in the top left corner of "我的" is what the answer calls settings.
+    const corner = await page.evaluate(() => {
+      const el = document.elementFromPoint(24, 24)?.closest('button, a, [role="button"]')
+      el?.setAttribute('data-corner', '')
+      return el?.getAttribute('aria-label') ?? el?.textContent ?? ''
+    })
+    expect(corner).toBe('设置')
+    await page.locator('[data-corner]').click()
+    await expect(page).toHaveURL(/#\/pagesB\/me-set-up\/me-set-up$/)
+    await top(page).locator('.set-up__user').click()
+    await expect(top(page).locator('.tsv-navbar__title')).toHaveText('编辑个人资料')
+  })
+})
+
 test.describe('complaints', () => {
   useFreshShop()
 
@@ -212,7 +238,18 @@ test.describe('download on an Android phone', () => {
     await shot(page, 'download-android')
     await screen.getByTestId('download-android').click()
     await expect(page.locator('.open-app__popup')).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/download/tessavo.apk`)
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).toBe(`${baseURL}/download/android`)
+
+    // Pasted into the phone's browser, the address is a page that leads into the app.
+    const browserTab = await page.context().newPage()
+    const answer = await browserTab.goto(copied)
+    expect(answer?.status()).toBe(200)
+    await expect(browserTab.getByRole('heading', { name: 'Tessavo 安卓版' })).toBeVisible()
+    await expect(browserTab.getByRole('img', { name: 'Tessavo' })).toHaveJSProperty('naturalWidth', 192)
+    await shot(browserTab, 'download-android-page')
+    await browserTab.getByRole('link', { name: '打开 Tessavo' }).click()
+    await expect(top(browserTab).locator('.home-banner')).toBeVisible()
   })
 })
 

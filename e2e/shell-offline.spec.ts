@@ -63,6 +63,30 @@ test.describe('installable shell', () => {
     await context.setOffline(false)
   })
 
+  test('a reload without network reports nothing uncaught: no "Failed to fetch" in the console, no page error', async ({ page, context }) => {
+    await signIn(page)
+    await expect(top(page).locator('.goods-card-two').first()).toBeVisible()
+    await controlled(page)
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`))
+    page.on('console', (message) => { if (message.type() === 'error') problems.push(`console: ${message.text()}`) })
+
+    // Home, whose first calls leave before the app's code, and a screen of a lazily loaded group.
+    for (const [address, shotName] of [['/', 'shell-offline-reload-home'], ['/#/pages/my/my', 'shell-offline-reload-me']] as const) {
+      await context.setOffline(false)
+      await page.goto(address)
+      await page.waitForLoadState('networkidle')
+      await context.setOffline(true)
+      await page.reload()
+      await expect(top(page).getByText('您的网络好像不太给力，请稍后再试')).toBeVisible({ timeout: 5000 })
+      // Every call the start-up made has had its failure by the time the page is idle.
+      await page.waitForLoadState('networkidle')
+      await shot(page, shotName)
+    }
+    expect(problems.filter((p) => /Failed to fetch|pageerror/.test(p))).toEqual([])
+    await context.setOffline(false)
+  })
+
   test('a newer build is offered at start: "暂不更新" keeps this one, "立即更新" restarts into it', async ({ page }) => {
     await page.goto('/')
     await expect(top(page).locator('.home-banner')).toBeVisible()

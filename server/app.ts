@@ -7,13 +7,14 @@ import { openDatabase, type DB } from './db'
 import { HttpError, type Ctx, type RouteModule } from './http'
 import { ACCOUNT_MODULES } from './routes/account'
 import base from './routes/base'
+import download from './routes/download'
 import sandboxReset from './routes/sandbox-reset'
 import shop from './routes/shop'
 import { seed } from './seed'
 import { isLoopback, type ServiceSettings } from './settings'
 
 // One module per service area; each registers its own paths.
-const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset]
+const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset, download]
 
 // Query parameters that carry secrets: never written to the request log.
 const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi

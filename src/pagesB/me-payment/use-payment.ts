@@ -305,7 +305,7 @@ export function usePayment() {
         return
       }
       await toast('支付成功', { icon: 'success', duration: 800, mask: true })
-      replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
+      if (onTop()) replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
     } finally {
       paying.value = false
     }
@@ -340,9 +340,11 @@ export function usePayment() {
       return
     }
     const paid = await requestPayment(provider, info.data)
+    // The provider's sheet goes with this screen: left meanwhile, the buyer is elsewhere already.
+    if (!onTop()) return
     if (paid) await toast('支付成功', { icon: 'success', duration: 800, mask: true })
     else await toast('取消支付', { duration: 1000, mask: true })
-    replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
+    if (onTop()) replace(`${ORDER_DETAIL}?idOrCode=${idOrCode.value}&noAgain=1`)
   }
 
   function onSetPassConfirm(): void {

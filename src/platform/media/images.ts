@@ -1,6 +1,7 @@
 // Picking pictures from the album or the camera, and the full-screen picture viewer.
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
+import { holdOverlay } from '@/platform/navigation'
 
 export interface ChooseImageOptions {
   /** At most this many pictures per pick. */
@@ -34,5 +35,10 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
 /** The full-screen viewer on `urls`, starting at `start`. */
 export function previewImage(urls: readonly string[], start = 0): void {
   if (urls.length === 0) return
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true })
+  // The viewer is the top screen's: it closes when that screen is covered or left.
+  let release = (): void => {}
+  const viewer = showImagePreview({
+    images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1), closeable: true, onClose: () => release(),
+  })
+  release = holdOverlay({ close: () => viewer?.close() })
 }

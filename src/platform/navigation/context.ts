@@ -33,6 +33,17 @@ export interface PageHooks {
 
 export type HookName = keyof PageHooks
 
+/**
+ * Something drawn over a screen on its behalf: a sheet, a dialog, a picker, a popup. It belongs to
+ * that screen and never stays over another one.
+ */
+export interface Overlay {
+  /** The screen was covered by another one, or left: take the overlay off the page. */
+  close(): void
+  /** The screen is on top again after being covered: bring back what close() put away, if it keeps that. */
+  restore?(): void
+}
+
 /** Life of one screen on the stack; lives from push to pop. */
 export interface PageContext {
   /** Replaced (same key) when the screen rewrites its query in place. */
@@ -46,6 +57,8 @@ export interface PageContext {
   unloaded: boolean
   /** The screen's scrolling frame, once mounted. */
   scroller: HTMLElement | null
+  /** What is open over the screen. */
+  readonly overlays: Set<Overlay>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('tsv-page')
@@ -63,6 +76,18 @@ export function createContext(entry: PageEntry): PageContext {
     ready: false,
     unloaded: false,
     scroller: null,
+    overlays: new Set(),
+  }
+}
+
+/** Runs one overlay step for each overlay of the screen; one failing overlay must not keep the others up. */
+export function eachOverlay(ctx: PageContext, step: (overlay: Overlay) => void): void {
+  for (const overlay of [...ctx.overlays]) {
+    try {
+      step(overlay)
+    } catch (error) {
+      console.error(`[navigation] an overlay of ${ctx.entry.route} failed`, error)
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { shallowReactive, ref, readonly } from 'vue'
-import { createContext, fire, type PageContext, type PageEntry } from './context'
+import { createContext, eachOverlay, fire, type Overlay, type PageContext, type PageEntry } from './context'
 import { parseUrl } from './url'
 
 export const HOME_ROUTE = 'pages/home/home'
@@ -12,6 +12,8 @@ const contexts = new Map<number, PageContext>()
 const drawn = shallowReactive(new Set<number>())
 const foreground = ref(true)
 let nextKey = 1
+/** The screen last on top: the one whose overlays are up. */
+let overlaid: PageContext | undefined
 
 // The address bar follows every finished change of the stack, never a half-done one.
 let listener: (() => void) | undefined
@@ -49,10 +51,25 @@ export function isDrawn(entry: PageEntry): boolean {
   return drawn.has(entry.key)
 }
 
+/**
+ * A screen covered by another takes its overlays off the page, and gets back the ones it keeps
+ * when it is on top again. Going to the background is neither: a sheet stays up meanwhile (the
+ * buyer may be away paying).
+ */
+function syncOverlays(top: PageEntry | undefined): void {
+  const ctx = top && contexts.get(top.key)
+  if (ctx === overlaid) return
+  const covered = overlaid && contexts.has(overlaid.entry.key) ? overlaid : undefined
+  overlaid = ctx
+  if (covered) eachOverlay(covered, (overlay) => overlay.close())
+  if (ctx) eachOverlay(ctx, (overlay) => overlay.restore?.())
+}
+
 /** Shows the top screen and hides every other one, firing show/hide only on a change. */
 function syncVisibility(): void {
   const top = topPage()
   if (top && !drawn.has(top.key)) drawn.add(top.key)
+  syncOverlays(top)
   for (const entry of stack) {
     const ctx = contexts.get(entry.key)
     if (!ctx || !ctx.loaded) continue
@@ -73,6 +90,9 @@ function unload(entries: PageEntry[]): void {
     if (!ctx) continue
     // A popped screen gets its unload only, as on a phone (no hide before it).
     ctx.shown = false
+    eachOverlay(ctx, (overlay) => overlay.close())
+    ctx.overlays.clear()
+    if (overlaid === ctx) overlaid = undefined
     if (ctx.loaded && !ctx.unloaded) {
       ctx.unloaded = true
       fire(ctx, 'unload')
@@ -101,6 +121,18 @@ export function readyPage(ctx: PageContext): void {
   if (ctx.ready || !contexts.has(ctx.entry.key)) return
   ctx.ready = true
   fire(ctx, 'ready')
+}
+
+/**
+ * Puts `overlay` over the top screen, whose it is from now on: it is closed when that screen is
+ * covered or left. Returns the release, for when the overlay closes by itself.
+ */
+export function holdOverlay(overlay: Overlay): () => void {
+  const top = topPage()
+  const ctx = top && contexts.get(top.key)
+  if (!ctx) return () => {}
+  ctx.overlays.add(overlay)
+  return () => { ctx.overlays.delete(overlay) }
 }
 
 export function open(url: string): void {
@@ -208,4 +240,5 @@ export function resetStackForTests(): void {
   contexts.clear()
   drawn.clear()
   foreground.value = true
+  overlaid = undefined
 }
