@@ -5,7 +5,14 @@ import { back, customBack, open, pages, PageStack, replace, resetStackForTests, 
 import { useFormDraft } from './form-draft'
 
 // A form screen as the app's own: a text, a rating and picked pictures, restored once it has its address.
-interface Form { text: ReturnType<typeof ref<string>>; stars: ReturnType<typeof ref<number>>; photos: ReturnType<typeof ref<string[]>>; clear: () => void }
+interface Form {
+  text: ReturnType<typeof ref<string>>
+  stars: ReturnType<typeof ref<number>>
+  photos: ReturnType<typeof ref<string[]>>
+  record: ReturnType<typeof ref<number>>
+  clear: () => void
+  restore: () => boolean
+}
 let form: Form | undefined
 
 const FormScreen = defineComponent({
@@ -13,9 +20,11 @@ const FormScreen = defineComponent({
     const text = ref('')
     const stars = ref(5)
     const photos = ref<string[]>([])
-    const draft = useFormDraft({ text, stars, photos })
+    // The record being edited: the one stored at the moment, as an edit form reads its hand-off.
+    const record = ref(Number(sessionStorage.getItem('editing') ?? 1))
+    const draft = useFormDraft({ text, stars, photos, record }, { sameAs: ['record'] })
     draft.restore()
-    form = { text, stars, photos, clear: draft.clear }
+    form = { text, stars, photos, record, clear: draft.clear, restore: draft.restore }
     return () => h('p', text.value)
   },
 })
@@ -61,7 +70,7 @@ afterEach(() => wrapper?.unmount())
 describe('a form draft', () => {
   it('comes back after a reload: a new app at the same address', async () => {
     fill(await openForm())
-    expect(JSON.parse(saved() ?? 'null')).toEqual({ text: '物流很快 😀', stars: 3, photos: ['/images/a', '/images/b'] })
+    expect(JSON.parse(saved() ?? 'null')).toEqual({ text: '物流很快 😀', stars: 3, photos: ['/images/a', '/images/b'], record: 1 })
 
     wrapper?.unmount()
     resetStackForTests()
@@ -93,13 +102,27 @@ describe('a form draft', () => {
     expectEmpty(await openForm())
   })
 
-  it('goes on a save, and edits made after it are kept again', async () => {
+  it('goes on a save; a screen that stays keeps its next edits once it starts over', async () => {
     const f = await openForm()
     fill(f)
     f.clear()
+    f.text.value = '保存后的'
     expect(saved()).toBeNull()
+    f.text.value = ''
+    f.restore()
     f.text.value = '再来一单'
     expect(JSON.parse(saved() ?? 'null')).toMatchObject({ text: '再来一单' })
+  })
+
+  it('is not put on another record edited at the same address', async () => {
+    fill(await openForm())
+    replace('/pages/no-net/no-net')
+    await settle()
+    sessionStorage.setItem('editing', '2')
+    form = undefined
+    replace(FORM)
+    await settle()
+    expectEmpty(form!)
   })
 
   it('is kept per address: another type of the same form starts empty', async () => {

@@ -1,6 +1,6 @@
 // The profile: a copy of the cached buyer takes every edit (a cropped and uploaded avatar, a
 // nickname) and only "保存" sends it; the store changes only when the service took it.
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import type { UserInfo } from '@/common/types'
 import { editUserInfo, type EditUserInfoParams } from '@/common/api/service'
 import { uploadImage, UploadError } from '@/common/api/upload'
@@ -9,6 +9,7 @@ import { onCropped, openCropper, type CroppedImage, type CropOptions } from '@/p
 import { chooseImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { useFormDraft } from '@/session/form-draft'
 import { useStore } from '@/store'
 
 export const AVATAR_CROP: CropOptions = { rectWidth: 200, destWidth: 300, destHeight: 300, fileType: 'jpg' }
@@ -26,6 +27,13 @@ export function useEditProfile() {
   const modifyVal = ref('')
   const userinformation = reactive<UserInfo>({ ...store.state.userInfo })
   const uploading = ref(false)
+  /** The uploaded avatar's own address: the local picture shown at once does not outlive a reload. */
+  const uploadedAvatar = ref('')
+  const draft = useFormDraft(
+    { userId: toRef(userinformation, 'userId'), nick: toRef(userinformation, 'nick'), avatarsImageKey: toRef(userinformation, 'avatarsImageKey'), uploadedAvatar },
+    { sameAs: ['userId'] },
+  )
+  if (draft.restore() && uploadedAvatar.value) userinformation.avatarsImageUrl = uploadedAvatar.value
   let upload: Promise<void> | undefined
   let saving = false
 
@@ -38,10 +46,11 @@ export function useEditProfile() {
     uploading.value = true
     showLoading('上传中')
     try {
-      const { key } = await uploadImage(image.file, image.name)
+      const { key, url } = await uploadImage(image.file, image.name)
       // The local file shows at once; the key is what the service is told on saving.
       userinformation.avatarsImageUrl = image.path
       userinformation.avatarsImageKey = key
+      uploadedAvatar.value = url
     } catch (error) {
       // The service's own word when it answered; a lost connection gets ours, not the client's.
       const refused = error instanceof UploadError && error.status !== undefined
@@ -77,6 +86,7 @@ export function useEditProfile() {
       if (upload) await upload
       const answer = await editUserInfo(saveBody(userinformation))
       if (answer.status !== 200) return
+      draft.clear()
       store.commit('SET_USER_INFO', answer.data)
       back(1)
     } catch {
