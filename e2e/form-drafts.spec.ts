@@ -333,7 +333,7 @@ test.describe('limits and picks', () => {
     const pictures = Array.from({ length: 10 }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: png([20 * i, 120, 200]) }))
     await (await chooser).setFiles([pictures[0]!, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, ...pictures.slice(1)])
     const said = page.locator('.van-toast').filter({ hasText: 'notes.txt' })
-    await expect(said).toHaveText('「notes.txt」不是图片，请选择图片文件\n「p10.png」未添加，每次最多选择9张图片')
+    await expect(said).toHaveText('「notes.txt」不是图片\n「p10.png」未添加，一次最多选9张')
     await expect(form.getByTestId('complaint-photo')).toHaveCount(9)
     await shot(page, 'drafts-complaint-refused-files', true)
   })

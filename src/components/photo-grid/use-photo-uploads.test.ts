@@ -55,7 +55,7 @@ describe('picked photos', () => {
     nine('p').filter((n) => n !== 'p9').forEach(finish)
     await done
     expect(photos.photos.value).toHaveLength(8)
-    await vi.waitFor(() => expect(toastText()).toBe('「notes.txt」不是图片，请选择图片文件\n「p9」图片不能超过5MB\n「p10」未添加，每次最多选择9张图片'))
+    await vi.waitFor(() => expect(toastText()).toBe('「notes.txt」不是图片\n「p9」图片不能超过5MB\n「p10」未添加，一次最多选9张'))
   })
 
   it('add picks up with no total of their own, two picks of nine interleaved as they answer', async () => {

@@ -11,7 +11,7 @@ export type Upload = (file: File) => Promise<{ url: string }>
 const UPLOAD_FAILED = '图片上传失败，请检查网络后重试'
 
 export function refusalText(refused: PickRefusal, pickCount: number): string {
-  return refused === 'not-image' ? '不是图片，请选择图片文件' : `未添加，每次最多选择${pickCount}张图片`
+  return refused === 'not-image' ? '不是图片' : `未添加，一次最多选${pickCount}张`
 }
 
 /** One line per file: its name, then its reason. */
