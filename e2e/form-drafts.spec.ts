@@ -298,6 +298,7 @@ for (const form of CASES) {
 
     screen = await noNetRoundTrip(page, form.url)
     await form.filled(page, screen)
+    await shot(page, `drafts-${slug}-after-no-net`)
 
     if (form.leave === 'bar') await screen.locator('.tsv-navbar').getByRole('button', { name: '返回' }).click()
     else await page.goBack()
@@ -314,6 +315,33 @@ for (const form of CASES) {
     await form.empty(page, screen)
   })
 }
+
+test('an address being edited comes back from the no-net screen as that address, and "修改" changes it', async ({ page }) => {
+  const api = await buyerApi(page.request, BUYER)
+  type Address = { id: number; detail: string; name: string }
+  const before = await buyerGet<Address[]>(api, '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999')
+  const edited = before[1]!
+  await signIn(page, BUYER)
+  await page.goto('/#/pagesB/me-address/me-address')
+  await top(page).getByTestId('address-card').nth(1).getByRole('button', { name: '编辑' }).click()
+  const url = /#\/pagesB\/me-add-address\/me-add-address\?editType=1$/
+  await expect(page).toHaveURL(url)
+  await expect(top(page).getByPlaceholder('请输入姓名')).toHaveValue(edited.name)
+  await top(page).getByPlaceholder('请输入详细地址').fill('断网前改的门牌 8 号')
+
+  const form = await noNetRoundTrip(page, url)
+  await expect(form.locator('.tsv-navbar__title')).toHaveText('编辑收货地址')
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue(edited.name)
+  await expect(form.getByPlaceholder('请输入详细地址')).toHaveValue('断网前改的门牌 8 号')
+  await form.getByRole('button', { name: '修改' }).click()
+  await toast(page, '修改成功')
+  await expect(page).toHaveURL(/#\/pagesB\/me-address\/me-address$/)
+  const after = await buyerGet<Address[]>(api, '/wms/api/mobile/wms/deliver-addresses?page=0&size=9999')
+  expect(after).toHaveLength(before.length)
+  expect(after.find((a) => a.id === edited.id)?.detail).toBe('断网前改的门牌 8 号')
+  expect(await page.evaluate(() => localStorage.getItem('ADDRESS-INFO'))).toBeNull()
+  expect(await drafts(page)).toEqual([])
+})
 
 test.describe('limits and picks', () => {
   test('the comment keeps 140 emoji and counts them as 140', async ({ page }) => {
