@@ -43,3 +43,13 @@ export function removeSession(key: SessionKey): void {
     // Storage refused outright: there is nothing to remove either.
   }
 }
+
+/** Every form draft of the tab: what one buyer typed is not shown to the next. */
+export function removeAllDrafts(): void {
+  try {
+    const keys = Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i))
+    for (const key of keys) if (key?.startsWith('draft:')) sessionStorage.removeItem(key)
+  } catch {
+    // Storage refused outright: nothing was kept either.
+  }
+}
