@@ -344,6 +344,16 @@ test('an address being edited comes back from the no-net screen as that address,
 })
 
 test.describe('limits and picks', () => {
+  test('a text file picked for the avatar says it is no picture', async ({ page }) => {
+    await signIn(page, BUYER)
+    const profile = await CASES[2]!.open(page)
+    const chooser = page.waitForEvent('filechooser')
+    await profile.getByTestId('profile-avatar').click()
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })
+    await toast(page, '「notes.txt」不是图片')
+    await expect(page).toHaveURL(CASES[2]!.url)
+  })
+
   test('the comment keeps 140 emoji and counts them as 140', async ({ page }) => {
     await signIn(page, BUYER)
     const form = await CASES[0]!.open(page)

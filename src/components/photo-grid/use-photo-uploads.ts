@@ -19,6 +19,17 @@ export function refusalLine(name: string, reason: string): string {
   return `「${name || '图片'}」${reason}`
 }
 
+/** One picture for a screen that takes one (an avatar); a file that is none says so and gives nothing. */
+export async function pickOnePicture(): Promise<File | undefined> {
+  const [picked] = await pickImages({ count: 1 })
+  if (!picked) return undefined
+  if (picked.refused) {
+    void toast(refusalLine(picked.file.name, refusalText(picked.refused, 1)), { duration: 2000 })
+    return undefined
+  }
+  return picked.file
+}
+
 export function usePhotoUploads(pickCount: number) {
   /** Addresses of the uploaded pictures, in the order their uploads finished. */
   const photos = ref<string[]>([])

@@ -5,8 +5,8 @@ import type { UserInfo } from '@/common/types'
 import { editUserInfo, type EditUserInfoParams } from '@/common/api/service'
 import { uploadImage, UploadError } from '@/common/api/upload'
 import { throttle } from '@/common/utils'
+import { pickOnePicture } from '@/components/photo-grid/use-photo-uploads'
 import { onCropped, openCropper, type CroppedImage, type CropOptions } from '@/platform/media/crop'
-import { chooseImage } from '@/platform/media/images'
 import { back } from '@/platform/navigation'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useFormDraft } from '@/session/form-draft'
@@ -38,7 +38,7 @@ export function useEditProfile() {
   let saving = false
 
   async function pickAvatar(): Promise<void> {
-    const [picture] = await chooseImage({ count: 1 })
+    const picture = await pickOnePicture()
     if (picture) openCropper(picture, AVATAR_CROP)
   }
 

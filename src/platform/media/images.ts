@@ -56,11 +56,6 @@ export function pickImages(options: ChooseImageOptions = {}): Promise<PickedFile
   })
 }
 
-/** The pictures of one pick, at most `count`; whatever was refused is left out without a word. */
-export async function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
-  return (await pickImages(options)).filter((picked) => !picked.refused).map((picked) => picked.file)
-}
-
 /** The full-screen viewer on `urls`, starting at `start`. */
 export function previewImage(urls: readonly string[], start = 0): void {
   if (urls.length === 0) return
