@@ -10,12 +10,12 @@ export type Upload = (file: File) => Promise<{ url: string }>
 
 const UPLOAD_FAILED = '图片上传失败，请检查网络后重试'
 
-export function refusalText(refused: PickRefusal, pickCount: number): string {
+function refusalText(refused: PickRefusal, pickCount: number): string {
   return refused === 'not-image' ? '不是图片' : `未添加，一次最多选${pickCount}张`
 }
 
 /** One line per file: its name, then its reason. */
-export function refusalLine(name: string, reason: string): string {
+function refusalLine(name: string, reason: string): string {
   return `「${name || '图片'}」${reason}`
 }
 

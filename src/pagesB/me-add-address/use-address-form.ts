@@ -36,8 +36,8 @@ export interface PickerEvent {
 const SAVE_DELAY = 200
 
 /** Characters of the consignee's name and of the street address. */
-export const MAX_NAME = 25
-export const MAX_DETAIL = 120
+const MAX_NAME = 25
+const MAX_DETAIL = 120
 
 /** What the buyer typed and picked; `id` names the address being edited. */
 const DRAFTED = ['id', 'name', 'phoneNumber', 'provinceCode', 'provinceName', 'cityCode', 'cityName', 'area', 'areaName', 'detail'] as const

@@ -13,7 +13,7 @@ import { useFormDraft } from '@/session/form-draft'
 /** Pictures per pick; picks add up, the form sets no total. */
 export const PICK_COUNT = 9
 /** Characters of the complaint text. */
-export const MAX_TEXT = 500
+const MAX_TEXT = 500
 
 /** The body of `complains`, as the form holds it: nothing is checked or left out. */
 export function complaintBody(complainType: string, leavingMessage: string, photos: readonly string[]): ComplainBody {

@@ -57,7 +57,7 @@ export const PAY_FAILED = '网络异常，请稍后重试'
 export const GOODS_LOST = '商品信息已失效，请重新选择'
 
 /** Characters of the message to the seller. */
-export const MAX_MESSAGE = 200
+const MAX_MESSAGE = 200
 
 export function usePayment() {
   const store = useStore()

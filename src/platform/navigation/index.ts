@@ -1,5 +1,5 @@
 // The app's own navigation stack, lifecycle hooks and address-bar mirroring.
-export type { LeaveHow, PageEntry, SharePayload, ShareOptions } from './context'
+export type { PageEntry, SharePayload, ShareOptions } from './context'
 export type { ScreenSpec, ScreenResolver } from './screen'
 export { open, replace, setPageQuery, restart, back, pages, topPage, customBack, isForeground, HOME_ROUTE, HOME_URL, resetStackForTests } from './stack'
 export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onShareAppMessage, sharePayload, useCurrentPage, usePageAddress, usePageScroll } from './hooks'
