@@ -54,13 +54,12 @@ interface FormCase {
   save(page: Page, form: Locator): Promise<void>
   /** Opens the form again after a save; open() unless said otherwise. */
   reopen?(page: Page, savedAt: string): Promise<Locator>
-  /** The hand-off the form needs lives in memory only, so a reload is not part of its journey. */
-  noReload?: boolean
   leave: 'bar' | 'browser'
 }
 
 let photos: (string | null)[] = []
 let region = ''
+let goodsName = ''
 
 const CASES: FormCase[] = [
   {
@@ -247,6 +246,7 @@ const CASES: FormCase[] = [
     url: /#\/pagesB\/me-payment\/me-payment\?promotionId=&orderKey=[^&]+$/,
     async open(page) {
       const goods = await cheapProduct(page.request, 100)
+      goodsName = goods.name
       await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${goods.id}`)
       await buy(page)
       await expect(page).toHaveURL(this.url)
@@ -259,6 +259,8 @@ const CASES: FormCase[] = [
     },
     async filled(_, form) {
       await expect(form.getByPlaceholder('给商家留言......')).toHaveValue('请用纸箱包装😀')
+      await expect(form.getByTestId('payment-address')).toContainText('王小乐')
+      await expect(form.getByTestId('payment-order-detail')).toContainText(goodsName)
     },
     async empty(_, form) {
       await expect(form.getByPlaceholder('给商家留言......')).toHaveValue('')
@@ -273,8 +275,6 @@ const CASES: FormCase[] = [
       const order = await buyerGet<{ buyerMessage: string }>(await buyerApi(page.request, BUYER), `/order/api/mobile/buyer/orders/${idOrCode}`)
       expect(order.buyerMessage).toBe('请用纸箱包装😀')
     },
-    // Goods detail hands the goods over in memory only: a reload before the order exists has none.
-    noReload: true,
     leave: 'bar',
   },
 ]
@@ -288,13 +288,11 @@ for (const form of CASES) {
     await form.fill(page, screen)
     await form.filled(page, screen)
 
-    if (!form.noReload) {
-      await page.reload()
-      await expect(page).toHaveURL(form.url)
-      screen = top(page)
-      await form.filled(page, screen)
-      await shot(page, `drafts-${slug}-reloaded`)
-    }
+    await page.reload()
+    await expect(page).toHaveURL(form.url)
+    screen = top(page)
+    await form.filled(page, screen)
+    await shot(page, `drafts-${slug}-reloaded`)
 
     screen = await noNetRoundTrip(page, form.url)
     await form.filled(page, screen)

@@ -90,10 +90,10 @@ export function usePayment() {
   const locked = computed(() => idOrCode.value !== '')
   let page: PageEntry | undefined
   let query: Record<string, string> = {}
-  // Until the order exists the message is only here; the no-net screen taking this one's place
-  // must not lose it.
+  // Until the order exists the goods chosen and the message typed are only here: a reload, or the
+  // no-net screen taking this one's place, must not lose them.
   const draft = useFormDraft(
-    { buyerMessage },
+    { buyerMessage, goodsInfo },
     { address: () => (page ? pages().find((p) => p.key === page?.key)?.fullPath : undefined) },
   )
 
@@ -114,6 +114,7 @@ export function usePayment() {
     orderKey.value = q.orderKey || newRequestKey()
     idOrCode.value = q.idOrCode ?? ''
     remember({ orderKey: orderKey.value })
+    // Back with the same key: a creation whose answer was lost is found again on the next tap.
     if (!idOrCode.value) draft.restore()
     void loadBalance()
     if (idOrCode.value) void loadOrder()
