@@ -60,7 +60,7 @@ test('from a link on "待收货": receipt of a won lucky order, its gift, and a 
   await shot(page, 'orders-receipt-gift')
   await giftDialog.getByRole('button', { name: '我要评论晒单' }).click()
 
-  await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+  await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
   const entry = top(page)
   await expect(entry.getByText(order.name)).toBeVisible()
   await expect(entry.getByTestId('comment-gift')).toHaveText(String(gift))

@@ -80,7 +80,7 @@ test.describe('the comment', () => {
     const card = top(page).getByTestId('order-card').filter({ has: page.getByRole('button', { name: '评论晒单' }) }).first()
     const orderId = Number(await card.getAttribute('data-order-id'))
     await card.getByRole('button', { name: '评论晒单' }).click()
-    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
     return { entry: top(page), orderId }
   }
 
@@ -93,7 +93,7 @@ test.describe('the comment', () => {
     await entry.getByLabel('快递包装').locator('.van-rate__item').nth(3).click()
 
     await offlineMidSave(page, ADD_APPRAISE, () => entry.getByRole('button', { name: '保存' }).click(), '网络异常，未收到结果，请重新保存')
-    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
     await expect(entry.getByLabel('评论内容')).toHaveValue('物流很快，包装完好')
     await expect(entry.getByLabel('快递包装').locator('.van-rate__item[aria-checked="true"]')).toHaveCount(4)
     expect(await photoSources(entry, 'comment-photo')).toEqual(photos)

@@ -37,7 +37,8 @@ function text(body: Record<string, unknown>, key: string, max = 200): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'number') return String(v)
   if (typeof v !== 'string') throw badRequest(`参数 ${key} 格式有误`)
-  if (v.length > max) throw badRequest(`参数 ${key} 过长`)
+  // Characters, as the app counts them: an emoji is one.
+  if ([...v].length > max) throw badRequest(`参数 ${key} 过长`)
   return v
 }
 

@@ -66,6 +66,14 @@ describe('quote and order creation', () => {
     expect(orderCount()).toBe(before)
   })
 
+  it.each([
+    ['takes a message of 200 emoji', '😀'.repeat(200), 200],
+    ['refuses one of 201 characters', '好'.repeat(201), 400],
+  ])('counts the buyer\'s message in characters: %s', async (_, buyerMessage, code) => {
+    const quote = await shop.call({ method: 'POST', url: '/sale/api/mobile/buyer/products/pre-order', token: first, payload: body(productOf('LISTING'), { buyerMessage }) })
+    expect(quote.statusCode).toBe(code)
+  })
+
   it('refuses bad JSON and a missing token', async () => {
     const before = orderCount()
     const bad = await shop.call({ method: 'POST', url: '/sale/api/mobile/buyer/products/create-order', token: first, payload: '{"productId":', headers: { 'content-type': 'application/json' } })

@@ -6,6 +6,7 @@ import { QUIET, type CallOptions } from '@/common/api/request'
 import { account, withdrawal, APP_CODE } from '@/common/api/service'
 import { figure, heldRequestKey, sub, throttle } from '@/common/utils'
 import { toast } from '@/platform/ui'
+import { useFormDraft } from '@/session/form-draft'
 
 export const MIN_TEXT = '提现金额最低0.3元'
 const MINIMUM = '0.3'
@@ -30,6 +31,8 @@ export function meetsMinimum(typed: string): boolean {
 export function useCashOut() {
   const title = ref('提现')
   const cashOutMoney = ref('')
+  const draft = useFormDraft({ cashOutMoney })
+  draft.restore()
   const info = ref<Account>({})
   const sourceAppCode = ref(APP_CODE)
   const balance = computed(() => figure(info.value.balance))
@@ -66,8 +69,10 @@ export function useCashOut() {
       }
       // A refusal is shown by the request wrapper; the typed amount stays for another try.
       if (answer.status !== 200) return
+      draft.clear()
       await toast('成功提现到微信', { icon: 'success', duration: 1500, mask: true })
       cashOutMoney.value = ''
+      draft.restore()
       await loadAccount()
     } finally {
       sending = false

@@ -4,12 +4,16 @@ import type { ComplainBody, ComplainType } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { complains } from '@/common/api/service'
 import { heldRequestKey } from '@/common/utils'
+import { limitChars } from '@/common/utils/chars'
 import { usePhotoUploads } from '@/components/photo-grid/use-photo-uploads'
 import { back } from '@/platform/navigation'
 import { toast } from '@/platform/ui'
+import { useFormDraft } from '@/session/form-draft'
 
 /** Pictures per pick; picks add up, the form sets no total. */
 export const PICK_COUNT = 9
+/** Characters of the complaint text. */
+const MAX_TEXT = 500
 
 /** The body of `complains`, as the form holds it: nothing is checked or left out. */
 export function complaintBody(complainType: string, leavingMessage: string, photos: readonly string[]): ComplainBody {
@@ -23,10 +27,13 @@ export function useComplaint() {
   const complainType = ref('')
   const { photos, uploading, addPhotos, pickPhotos, removePhoto, viewPhoto } = usePhotoUploads(PICK_COUNT)
   const submitting = ref(false)
+  limitChars(leavingMessage, MAX_TEXT)
+  const draft = useFormDraft({ leavingMessage, photos })
 
   function load(query: Record<string, string>): void {
     title.value = query.title ?? ''
     complainType.value = query.type ?? ''
+    draft.restore()
   }
 
   // The same complaint sent again (its answer was lost) goes with the same key, so the service
@@ -49,6 +56,7 @@ export function useComplaint() {
       const body = complaintBody(complainType.value, leavingMessage.value, photos.value)
       const answer = await attempt.send((key) => complains(body, { ...QUIET, key }), JSON.stringify(body))
       if (answer.status !== 200 && answer.status !== 204) return
+      draft.clear()
       await toast('提交成功', { icon: 'success', duration: 1000, mask: true })
       back(1)
     } catch {

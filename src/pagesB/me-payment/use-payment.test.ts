@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { GoodsInfo } from '@/common/types'
 import { configureClient, QUIET } from '@/common/api/request'
-import { getOrders, getProductsDetail, products } from '@/common/api/service'
+import { getOrders, getProductsDetail, orderDetail, products } from '@/common/api/service'
 import { HOME_ROUTE, pages, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
@@ -205,8 +205,24 @@ describe('payment against the dev service', () => {
       expect(await orderCount()).toBe(before + 1)
     })
 
-    it('reloaded before any order: says the goods are gone, creates nothing and leaves', async () => {
+    it('reloaded before any order: the goods and the message come back, and paying makes one order', async () => {
+      const payment = await openPayment()
+      payment.buyerMessage.value = '请放门口'
+      const before = await orderCount()
+      const reloaded = reopen(true)
+      expect([reloaded.goodsInfo.value.id, reloaded.buyerMessage.value]).toEqual([goods.id, '请放门口'])
+      await reloaded.refresh()
+      await reloaded.submit()
+      await vi.waitFor(() => expect(reloaded.uKeyboardShow.value).toBe(true))
+      await reloaded.onPassComplete('123456')
+      expect(pages().at(-1)?.route).toBe('pagesB/me-order-detail/me-order-detail')
+      expect(await orderCount()).toBe(before + 1)
+      expect((await orderDetail({ idOrCode: reloaded.idOrCode.value }, QUIET)).data.buyerMessage).toBe('请放门口')
+    })
+
+    it('reloaded with nothing kept of the purchase: says the goods are gone, creates nothing and leaves', async () => {
       await openPayment()
+      sessionStorage.clear()
       const before = await orderCount()
       const reloaded = reopen(true)
       await reloaded.submit()
@@ -215,7 +231,10 @@ describe('payment against the dev service', () => {
       expect(await orderCount()).toBe(before)
     })
 
-    it('reloaded after a lost answer, before any retry: the key finds the order and pays it, no second one', async () => {
+    it.each([
+      ['the goods kept for the screen: the next tap', true],
+      ['nothing kept: the key at once', false],
+    ])('reloaded after a lost answer, before any retry, with %s finds the order and pays it, no second one', async (_, kept) => {
       const payment = await openPayment()
       const before = await orderCount()
       service.fault(CREATE, 'lose')
@@ -223,7 +242,12 @@ describe('payment against the dev service', () => {
       await vi.waitFor(() => expect(shown()).toContain(CREATE_FAILED))
       expect(pages().at(-1)?.query.idOrCode).toBeUndefined()
 
+      if (!kept) sessionStorage.clear()
       const reloaded = reopen(true)
+      if (kept) {
+        await reloaded.refresh()
+        await reloaded.submit()
+      }
       await vi.waitFor(() => expect(reloaded.locked.value).toBe(true))
       expect(pages().at(-1)?.query).toMatchObject({ orderKey: payment.orderKey.value, idOrCode: reloaded.idOrCode.value })
       await reloaded.submit()

@@ -10,11 +10,13 @@ import {
   APP_CODE, type OrderBodyParams,
 } from '@/common/api/service'
 import { newRequestKey, throttle, yuan } from '@/common/utils'
+import { limitChars } from '@/common/utils/chars'
 import { orderAmounts, orderedAmounts, type PaymentGoods } from '@/components/paymentOrderDetail/amounts'
-import { back, open, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
+import { back, open, pages, replace, setPageQuery, topPage, type PageEntry } from '@/platform/navigation'
 import { getProviders, requestPayment } from '@/platform/payment'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { useFormDraft } from '@/session/form-draft'
 import { useStore } from '@/store'
 
 /** 0 balance, 1 Alipay, 2 WeChat Pay. */
@@ -54,6 +56,9 @@ export const ORDER_FAILED = '订单信息获取失败，请重试'
 export const PAY_FAILED = '网络异常，请稍后重试'
 export const GOODS_LOST = '商品信息已失效，请重新选择'
 
+/** Characters of the message to the seller. */
+const MAX_MESSAGE = 200
+
 export function usePayment() {
   const store = useStore()
   const title = ref('确认抢购')
@@ -63,6 +68,7 @@ export function usePayment() {
   const payType = ref<PayType>(0)
   const balance = ref(0)
   const buyerMessage = ref('')
+  limitChars(buyerMessage, MAX_MESSAGE)
   const idOrCode = ref('')
   const payPassVal = ref('')
   const payPassMsg = ref('')
@@ -84,6 +90,12 @@ export function usePayment() {
   const locked = computed(() => idOrCode.value !== '')
   let page: PageEntry | undefined
   let query: Record<string, string> = {}
+  // Until the order exists the goods chosen and the message typed are only here: a reload, or the
+  // no-net screen taking this one's place, must not lose them.
+  const draft = useFormDraft(
+    { buyerMessage, goodsInfo },
+    { address: () => (page ? pages().find((p) => p.key === page?.key)?.fullPath : undefined) },
+  )
 
   const amounts = computed(() => (order.value ? orderedAmounts(order.value) : orderAmounts(goodsInfo.value)))
   const lacksBalance = computed(() => amounts.value.amount > balance.value)
@@ -102,6 +114,8 @@ export function usePayment() {
     orderKey.value = q.orderKey || newRequestKey()
     idOrCode.value = q.idOrCode ?? ''
     remember({ orderKey: orderKey.value })
+    // Back with the same key: a creation whose answer was lost is found again on the next tap.
+    if (!idOrCode.value) draft.restore()
     void loadBalance()
     if (idOrCode.value) void loadOrder()
     else if (!goodsInfo.value.id) void (q.orderKey ? recoverOrder() : goodsLost())
@@ -266,6 +280,8 @@ export function usePayment() {
       }
       idOrCode.value = String(answer.data)
       remember({ idOrCode: idOrCode.value })
+      // The message is the order's now.
+      draft.clear()
       if (!(await loadOrder())) return
     } finally {
       creating.value = false

@@ -3,12 +3,12 @@ import type { Order } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { getOrders, orderDetail } from '@/common/api/service'
 import { LOST } from '@/common/api/service/shared'
-import { open, pages, restart } from '@/platform/navigation'
+import { open, pages, restart, topPage } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { COMMENT_FALLBACK_PICTURE } from '@/settings'
 import { useDevService } from '@/test/dev-service'
-import { commentRequest, MAX_PHOTOS, useToComment, type CommentForm } from './use-to-comment'
+import { commentRequest, MAX_PHOTOS, MAX_TEXT, ORDER_LOST, useToComment, type CommentForm } from './use-to-comment'
 
 const untouched = (over: Partial<CommentForm> = {}): CommentForm => ({
   orderInfo: { id: 41, productId: 7, promotionId: 3, imageUrl: '/images/goods/7-1.svg', name: '蓝牙耳机' },
@@ -26,11 +26,15 @@ describe('the comment request record', () => {
   it('names each row after its own star and keeps the photos in their order', () => {
     const body = commentRequest(untouched({ goodsStar: 3, packStar: 1, speedStar: 2, serverStar: 4, isAnonymous: false, photos: ['/images/b', '/images/a'] }), undefined)
     expect(body).toMatchObject({ appraiseLevel: 3, packLevel: 1, speedLevel: 2, serverLevel: 4, anonymous: false, userImg: '' })
-    expect(body.orderAppraiseImgs).toEqual([{ imgUrl: '/images/b' }, { imgUrl: '/images/a' }])
+    expect(body?.orderAppraiseImgs).toEqual([{ imgUrl: '/images/b' }, { imgUrl: '/images/a' }])
   })
 
   it('falls back to the set picture and the text "name" for an order without them', () => {
     expect(commentRequest(untouched({ orderInfo: { id: 1 } }), '')).toMatchObject({ productImg: COMMENT_FALLBACK_PICTURE, productName: 'name' })
+  })
+
+  it('is none without an order: nothing is sent with an empty order id', () => {
+    expect(commentRequest(untouched({ orderInfo: {} }), '')).toBeUndefined()
   })
 })
 
@@ -68,14 +72,47 @@ describe('comment entry against the dev service', () => {
     if (found.length < 2) throw new Error('no two seeded orders await a comment')
     ;[awaiting, another] = found as [Order, Order]
   })
+  beforeEach(() => { sessionStorage.clear() })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
-  function openWith(order: Order | undefined) {
+  function openWith(order: Order | undefined, url = '/pagesB/to-comment/to-comment') {
     restart('/pagesB/me-order/me-order')
-    open('/pagesB/to-comment/to-comment')
+    open(url)
     if (order) setStorage('ORDERINFO', order)
     return useToComment()
   }
+
+  it('puts the handed order into its address; made again there (a reload) it loads that order and the draft', async () => {
+    const first = openWith(awaiting)
+    expect(topPage()?.fullPath).toBe(`/pagesB/to-comment/to-comment?orderId=${awaiting.id}`)
+    first.commentVal.value = '刷新前写的'
+    first.serverStar.value = 2
+
+    const again = openWith(undefined, topPage()!.fullPath)
+    expect(again.orderInfo.value).toEqual({})
+    await again.loadGift()
+    expect(again.orderInfo.value).toMatchObject({ id: awaiting.id, productId: awaiting.productId, name: awaiting.name })
+    expect(again.giftMoney.value).toBeGreaterThan(0)
+    expect([again.commentVal.value, again.serverStar.value]).toEqual(['刷新前写的', 2])
+  })
+
+  it('says the order is gone instead of saving a comment without one', async () => {
+    const screen = openWith(undefined)
+    screen.commentVal.value = '没有订单'
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const seen = service.requests.length
+    const saving = screen.save()
+    await vi.waitFor(() => expect(document.body.textContent).toContain(ORDER_LOST))
+    await vi.advanceTimersByTimeAsync(2000)
+    await saving
+    expect(service.requests.slice(seen).filter((r) => r.url.includes('add-appraise'))).toEqual([])
+  })
+
+  it('keeps 140 emoji and counts them as 140', () => {
+    const screen = openWith(awaiting)
+    screen.commentVal.value = '😀'.repeat(MAX_TEXT + 5)
+    expect([screen.commentVal.value, screen.textCount.value]).toEqual(['😀'.repeat(MAX_TEXT), MAX_TEXT])
+  })
 
   it('takes the order from "ORDERINFO" once and shows the gift value the service gives', async () => {
     const screen = openWith(awaiting)

@@ -1,4 +1,4 @@
-import { pages, back, replace, restore, reopen, open, onStackChange, setForeground, HOME_ROUTE, HOME_URL } from './stack'
+import { pages, back, backHome, restore, reopen, open, onStackChange, setForeground, HOME_ROUTE, HOME_URL } from './stack'
 import { urlFromHash } from './url'
 
 // The browser holds one history entry per screen of the stack, so its back and forward buttons
@@ -98,7 +98,7 @@ function schedule(): void {
 export function systemBack(): 'back' | 'exit' {
   const stack = pages()
   if (stack.length > 1) back(1)
-  else if (stack[0]?.route !== HOME_ROUTE) replace(HOME_URL)
+  else if (stack[0]?.route !== HOME_ROUTE) backHome()
   else return 'exit'
   return 'back'
 }

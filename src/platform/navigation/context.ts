@@ -20,12 +20,15 @@ export interface ShareOptions {
   from: 'button' | 'menu'
 }
 
+/** How a screen left the stack: the back key or a back control, replaced by another, or a restart of the stack. */
+export type LeaveHow = 'back' | 'replace' | 'restart'
+
 export interface PageHooks {
   load: Set<(query: Record<string, string>) => void>
   show: Set<() => void>
   hide: Set<() => void>
   ready: Set<() => void>
-  unload: Set<() => void>
+  unload: Set<(how: LeaveHow) => void>
   pullDownRefresh: Set<() => void>
   reachBottom: Set<() => void>
   share: Set<(options: ShareOptions) => SharePayload>
@@ -96,7 +99,7 @@ interface HookArgs {
   show: []
   hide: []
   ready: []
-  unload: []
+  unload: [how: LeaveHow]
   pullDownRefresh: []
   reachBottom: []
   share: [options: ShareOptions]

@@ -1,5 +1,5 @@
 import { shallowReactive, ref, readonly } from 'vue'
-import { createContext, eachOverlay, fire, type Overlay, type PageContext, type PageEntry } from './context'
+import { createContext, eachOverlay, fire, type LeaveHow, type Overlay, type PageContext, type PageEntry } from './context'
 import { parseUrl } from './url'
 
 export const HOME_ROUTE = 'pages/home/home'
@@ -84,7 +84,7 @@ function syncVisibility(): void {
   }
 }
 
-function unload(entries: PageEntry[]): void {
+function unload(entries: PageEntry[], how: LeaveHow): void {
   for (const entry of entries) {
     const ctx = contexts.get(entry.key)
     if (!ctx) continue
@@ -95,7 +95,7 @@ function unload(entries: PageEntry[]): void {
     if (overlaid === ctx) overlaid = undefined
     if (ctx.loaded && !ctx.unloaded) {
       ctx.unloaded = true
-      fire(ctx, 'unload')
+      fire(ctx, 'unload', how)
     }
     contexts.delete(entry.key)
     drawn.delete(entry.key)
@@ -154,7 +154,8 @@ export function reopen(urls: readonly string[]): void {
 
 /** The stack as it was before a reload: every screen in place, only the top one loaded. */
 export function restore(urls: readonly string[]): void {
-  unload(stack.splice(0, stack.length).reverse())
+  // Only the back key past the bottom screen finds screens here to let go.
+  unload(stack.splice(0, stack.length).reverse(), 'back')
   reopen(urls.length ? urls : [HOME_URL])
 }
 
@@ -177,8 +178,17 @@ export function setPageQuery(key: number, query: Record<string, string>): void {
 }
 
 export function replace(url: string): void {
+  replaceTop(url, 'replace')
+}
+
+/** The back key on a screen alone on the stack: home takes its place. */
+export function backHome(): void {
+  replaceTop(HOME_URL, 'back')
+}
+
+function replaceTop(url: string, how: LeaveHow): void {
   const top = stack.pop()
-  if (top) unload([top])
+  if (top) unload([top], how)
   stack.push(makeEntry(url))
   syncVisibility()
   changed()
@@ -186,7 +196,7 @@ export function replace(url: string): void {
 
 export function restart(url: string): void {
   const removed = stack.splice(0, stack.length).reverse()
-  unload(removed)
+  unload(removed, 'restart')
   stack.push(makeEntry(url))
   syncVisibility()
   changed()
@@ -200,14 +210,14 @@ export function restart(url: string): void {
 export function back(delta = 1): void {
   const count = Math.max(1, Math.floor(delta))
   if (count < stack.length) {
-    unload(stack.splice(stack.length - count, count).reverse())
+    unload(stack.splice(stack.length - count, count).reverse(), 'back')
     syncVisibility()
     changed()
     return
   }
   if (stack[0]?.route === HOME_ROUTE) {
     if (stack.length > 1) {
-      unload(stack.splice(1).reverse())
+      unload(stack.splice(1).reverse(), 'back')
       syncVisibility()
       changed()
     }
@@ -221,7 +231,7 @@ export function back(delta = 1): void {
  * even with screens below; otherwise back one, or home when the screen is alone.
  */
 export function customBack(share: number | string = 0): void {
-  if (Number(share) === 1 || stack.length <= 1) replace(HOME_URL)
+  if (Number(share) === 1 || stack.length <= 1) backHome()
   else back(1)
 }
 
