@@ -17,7 +17,7 @@ const variable = (name: string) => `$tessavo_${name.replace(/-/g, '_')}`
  * on every answer (404s included), the app's page for paths without a file extension, hashed
  * assets cached for good and everything else checked again.
  */
-export function nginxConfig(pages: BuiltPages, sources: PolicySources): string {
+function nginxConfig(pages: BuiltPages, sources: PolicySources): string {
   const app = appHeaders(pages, sources)
   const chat = chatPageHeaders(pages, sources)
   const maps = PER_PAGE.map((name) => [
@@ -68,7 +68,7 @@ ${shared.join('\n')}
 }
 
 /** The built pages in an output folder ('' for one that is missing). */
-export function readBuiltPages(outDir: string): BuiltPages {
+function readBuiltPages(outDir: string): BuiltPages {
   const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '')
   return { appHtml: read(join(outDir, 'index.html')), chatHtml: read(join(outDir, CHAT_PAGE_PATH)) }
 }

@@ -64,7 +64,7 @@ export function policySources(env: Record<string, string | undefined>): PolicySo
 }
 
 /** sha256 sources of the inline `<script>` (without src) or `<style>` elements of a page, as written. */
-export function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
   const pattern = tag === 'script'
     ? /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi
     : /<style\b[^>]*>([\s\S]*?)<\/style>/gi
@@ -82,7 +82,8 @@ function pageBase(html: string): Directives {
     'script-src': [SELF, ...inlineHashes(html, 'script')],
     'script-src-attr': [NONE],
     'style-src': [SELF, ...inlineHashes(html, 'style')],
-    // The toolkit and the templates write style attributes; an attribute cannot load or run anything.
+    // The toolkit and the templates write style attributes. They run no script, and whatever they
+    // would load is still held to img-src and font-src.
     'style-src-attr': ["'unsafe-inline'"],
     'object-src': [NONE],
     'base-uri': [NONE],
@@ -91,7 +92,7 @@ function pageBase(html: string): Directives {
 }
 
 /** The app's page: framed by nobody. */
-export function appDirectives(html: string, sources: PolicySources): Directives {
+function appDirectives(html: string, sources: PolicySources): Directives {
   const base = pageBase(html)
   return {
     ...base,
@@ -112,7 +113,7 @@ export function appDirectives(html: string, sources: PolicySources): Directives 
 }
 
 /** The local customer-service page: framed by the app only; the vendor's widget and chat window load in it. */
-export function chatPageDirectives(html: string, sources: PolicySources): Directives {
+function chatPageDirectives(html: string, sources: PolicySources): Directives {
   const base = pageBase(html)
   return {
     ...base,
@@ -143,7 +144,7 @@ export const API_DIRECTIVES: Directives = {
   'frame-ancestors': [NONE],
 }
 
-export function serializePolicy(directives: Directives): string {
+function serializePolicy(directives: Directives): string {
   return Object.entries(directives).map(([name, values]) => [name, ...values].join(' ')).join('; ')
 }
 
@@ -171,10 +172,10 @@ export const PERMISSIONS_POLICY = [
 /** The referrer the app's requests carry elsewhere: its origin only, never a screen's address. */
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
 /** The customer-service page's address carries the buyer's name and phone: it is sent nowhere. */
-export const CHAT_REFERRER_POLICY = 'no-referrer'
+const CHAT_REFERRER_POLICY = 'no-referrer'
 
 /** Sent with every answer, whatever it is. */
-export const SHARED_HEADERS: Record<string, string> = {
+const SHARED_HEADERS: Record<string, string> = {
   'x-content-type-options': 'nosniff',
   'permissions-policy': PERMISSIONS_POLICY,
   'cross-origin-opener-policy': 'same-origin',
