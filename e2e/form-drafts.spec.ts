@@ -1,9 +1,9 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { buy, cheapProduct, typePassword } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // What a buyer typed and picked on a form survives a reload and the no-net screen's round trip,
 // and is gone once it was saved or the buyer left by back.

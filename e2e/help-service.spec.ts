@@ -1,3 +1,4 @@
+import { clipboardText } from './support/clipboard'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
@@ -125,6 +126,9 @@ test.describe('complaints', () => {
 
 test.describe('agreements', () => {
   useFreshShop()
+  // The sanitiser parses the hostile handlers below in a detached document; Chromium reports the
+  // policy's refusal of them there, though nothing in that document can run.
+  test.use({ expectedRefusals: /Executing inline event handler/ })
 
   test('open from the WeChat sign-in screen while signed out', async ({ page }) => {
     await page.goto('/#/pages/authorize-login/authorize-login')
@@ -202,7 +206,7 @@ test.describe('download on an iPhone', () => {
     const popup = page.locator('.open-app__popup')
     await expect(popup).toContainText('下载链接已复制到剪切板')
     await expect(popup).toContainText('请打开浏览器下载')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/apps\.apple\.com\/cn\/app\/id\d+$/)
+    expect(await clipboardText(page.context())).toMatch(/^https:\/\/apps\.apple\.com\/cn\/app\/id\d+$/)
     await shot(page, 'download-hint')
     // Tapping outside does not close it.
     await page.mouse.click(20, 780)
@@ -238,7 +242,7 @@ test.describe('download on an Android phone', () => {
     await shot(page, 'download-android')
     await screen.getByTestId('download-android').click()
     await expect(page.locator('.open-app__popup')).toBeVisible()
-    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    const copied = await clipboardText(page.context())
     expect(copied).toBe(`${baseURL}/download/android`)
 
     // Pasted into the phone's browser, the address is a page that leads into the app.

@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, shopDb } from './support/service-api'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // The four writes a buyer taps again when nothing seems to happen: the service acts, its answer
 // is lost on the way back. The screen says so and keeps the form; the next tap goes with the same

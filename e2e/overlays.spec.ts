@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, cheapProduct, payButton } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // Sheets, dialogs, pickers and popups belong to the screen that opened them: they leave with it
 // (the browser's back button, the app's own navigation) and never stay over the next screen.

@@ -1,8 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, cheapProduct, orderCount, payButton, typePassword, type Api } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Page } from './support/test'
 
 // An order made but not paid (a cancelled payment, a buyer who walked away) is paid later from its
 // detail or from its card in the order list, on the payment screen for that same order.

@@ -7,6 +7,7 @@ import type { RouteModule } from '../http'
 import { tx } from '../db'
 import { record } from '../domain/input'
 import { badRequest, notFound, timeText } from '../http'
+import { framedPageDirectives, pageHeaders } from '../security-headers'
 
 // A stand-in for the customer-service vendor: its widget script, its chat window and the chat
 // behind them, with a sandbox agent that answers every message. Like the rest of /sandbox it
@@ -55,10 +56,11 @@ const sandboxChat: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
   const { db } = ctx
 
-  const assetReply = (type: string, body: string) => (_req: unknown, reply: FastifyReply) =>
-    reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body)
+  const assetReply = (type: string, body: string, headers: Record<string, string> = {}) => (_req: unknown, reply: FastifyReply) =>
+    reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').headers(headers).send(body)
   app.get('/sandbox/chat/widget.js', assetReply('text/javascript; charset=utf-8', WIDGET))
-  app.get('/sandbox/chat/window', assetReply('text/html; charset=utf-8', WINDOW))
+  // The chat window is framed by the customer-service page, as the vendor's would be.
+  app.get('/sandbox/chat/window', assetReply('text/html; charset=utf-8', WINDOW, pageHeaders(framedPageDirectives(WINDOW, ctx.settings.appSources), true)))
 
   function session(id: unknown): SessionRow {
     const row = typeof id === 'string' && /^[0-9a-f]{32}$/.test(id)
