@@ -24,6 +24,19 @@ export type Body = Record<string, unknown> | readonly unknown[]
 /** The loading option value that keeps the indicator off. */
 export const QUIET = 'close'
 
+/**
+ * How a call carries the stored token: `false` never, `true` when one is stored (the service may
+ * answer more for a buyer it knows), `ACCOUNT` only with one: the call means nothing without an
+ * account, so while signed out it is not sent and completes at once as the service would answer it.
+ */
+export const ACCOUNT = 'account'
+export type TokenUse = boolean | typeof ACCOUNT
+
+/** What an account call completes with while signed out: the status the service gives a stranger, no toast. */
+function signedOutAnswer<T>(): Answer<T> {
+  return { status: 401, data: { title: '请先登录' } as T, headers: {} }
+}
+
 export const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
 const NO_NET_PAGE = '/pages/no-net/no-net'
 
@@ -151,7 +164,9 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: TokenUse, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
+  const token = isToken ? accessToken() : ''
+  if (isToken === ACCOUNT && !token) return signedOutAnswer<T>()
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
     replace(NO_NET_PAGE)
@@ -166,7 +181,6 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     showLoading()
     loadingCount += 1
   }
-  const token = isToken ? accessToken() : ''
   if (token) headers.set('Authorization', `Bearer ${token}`)
   // The time-out covers the whole call, the body included.
   const abort = new AbortController()
@@ -192,23 +206,23 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
 }
 
 /** GET, params as query parameters. */
-export function uniGet<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
+export function uniGet<T = unknown>(path: string, params?: Params, isToken: TokenUse = false, loading?: string): Promise<Answer<T>> {
   return send<T>('GET', path, params, undefined, isToken, loading)
 }
 
 /** POST, body as JSON; the body goes to the diagnostic log with secrets masked. `headers` go out as given. */
-export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, headers?: Record<string, string>): Promise<Answer<T>> {
+export function uniPost<T = unknown>(path: string, body?: Body, isToken: TokenUse = false, loading?: string, headers?: Record<string, string>): Promise<Answer<T>> {
   logParams(path, body)
   return send<T>('POST', path, undefined, body ?? {}, isToken, loading, headers)
 }
 
 /** DELETE, params as query parameters. */
-export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
+export function uniDelete<T = unknown>(path: string, params?: Params, isToken: TokenUse = false, loading?: string): Promise<Answer<T>> {
   return send<T>('DELETE', path, params, undefined, isToken, loading)
 }
 
 /** PUT, body as JSON. */
-export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
+export function uniPut<T = unknown>(path: string, body?: Body, isToken: TokenUse = false, loading?: string): Promise<Answer<T>> {
   return send<T>('PUT', path, undefined, body ?? {}, isToken, loading)
 }
 

@@ -1,7 +1,7 @@
 // Sign-in and the buyer.
 import type { TokenPair, UserInfo } from '@/common/types'
 import { signVerification } from '@/common/utils/signature'
-import { uniGet, uniPost, type Answer } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, q } from './shared'
 
@@ -40,23 +40,23 @@ export function refreshToken(p: RefreshTokenParams, loading?: string): Promise<A
 }
 
 export function userInfo(loading?: string): Promise<Answer<UserInfo>> {
-  return uniGet(url.userInfo, undefined, true, loading)
+  return uniGet(url.userInfo, undefined, ACCOUNT, loading)
 }
 
 export interface EditUserInfoParams { avatarsImageKey: string; nick: string }
 export function editUserInfo(p: EditUserInfoParams, loading?: string): Promise<Answer<UserInfo>> {
-  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, true, loading)
+  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, ACCOUNT, loading)
 }
 
 /** Sends an SMS code to the buyer's bound phone; the signature covers that phone, which is not sent. */
 export interface SendCodePassParams { mobilePhone: string; now?: number }
 export function sendCodePass(p: SendCodePassParams, loading?: string): Promise<Answer<unknown>> {
   const { signature, time } = signVerification(p.mobilePhone, p.now)
-  return uniPost(url.sendCodePass + q({ signature, time }), {}, true, loading)
+  return uniPost(url.sendCodePass + q({ signature, time }), {}, ACCOUNT, loading)
 }
 
 /** Sets the six-digit payment password. */
 export interface ChangePasswordParams { newPassword: string; verificationCode: string }
 export function changePassword(p: ChangePasswordParams, loading?: string): Promise<Answer<unknown>> {
-  return uniGet(url.changePassword + q({ newPassword: p.newPassword, verificationCode: p.verificationCode }), undefined, true, loading)
+  return uniGet(url.changePassword + q({ newPassword: p.newPassword, verificationCode: p.verificationCode }), undefined, ACCOUNT, loading)
 }

@@ -1,13 +1,13 @@
 // Messages, settings and help.
 import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
-import { uniGet, uniPost, type Answer } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { type Paging } from './shared'
 
 export interface UserMessagesParams extends Paging { kinds: 'SYS' | 'NONE' | string }
 /** Messages page by page; the total is in "x-total-count". */
 export function userMessages(p: UserMessagesParams, loading?: string): Promise<Answer<UserMessage[]>> {
-  return uniGet(url.userMessages, { kinds: p.kinds, onlyNewMessage: false, page: p.page, size: p.size }, true, loading)
+  return uniGet(url.userMessages, { kinds: p.kinds, onlyNewMessage: false, page: p.page, size: p.size }, ACCOUNT, loading)
 }
 
 export function checkAppUpdate(loading?: string): Promise<Answer<SettingsMap>> {
@@ -21,7 +21,7 @@ export function agreements(loading?: string): Promise<Answer<Agreement[]>> {
 /** 200 or 204. With a key, sending the same complaint again answers with the one stored first. */
 export function complains(p: ComplainBody, loading?: string, idempotencyKey?: string): Promise<Answer<unknown>> {
   const body = { complainType: p.complainType, content: p.content, images: p.images }
-  return uniPost(url.complains, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
+  return uniPost(url.complains, body, ACCOUNT, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
 }
 
 export { reviewVersion } from '../review-version'

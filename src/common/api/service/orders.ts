@@ -1,7 +1,7 @@
 // Orders and payment.
 import type { DictEntry, AppraiseBody, Order, Id, SaleKind } from '@/common/types'
 import type { OrderRequest, QuoteRecord, GroupQueue, LogisticsRecord } from '@/common/types/purchase'
-import { uniGet, uniPost, type Answer } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { APP_CODE, enc, q, type Paging, type IdParams } from './shared'
 
@@ -21,7 +21,7 @@ function orderBody(p: OrderBodyParams): Record<string, unknown> {
 
 /** Quote: freight and discount. */
 export function preOrder(p: OrderBodyParams, loading?: string): Promise<Answer<QuoteRecord>> {
-  return uniPost(url.preOrder, orderBody(p), true, loading)
+  return uniPost(url.preOrder, orderBody(p), ACCOUNT, loading)
 }
 
 export interface CreateOrderParams extends OrderBodyParams {
@@ -34,24 +34,24 @@ export function createOrder(p: CreateOrderParams, loading?: string): Promise<Ans
   const { saleKind, idempotencyKey, ...rest } = p
   const body = orderBody(rest)
   if (saleKind) body.saleKind = saleKind
-  return uniPost(url.createOrder, body, true, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
+  return uniPost(url.createOrder, body, ACCOUNT, loading, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined)
 }
 
 /** Asks only by purchase key: the order that key made, for a screen that no longer has its goods. */
 export function orderByKey(idempotencyKey: string, loading?: string): Promise<Answer<string | number>> {
-  return uniPost(url.createOrder, {}, true, loading, { 'Idempotency-Key': idempotencyKey })
+  return uniPost(url.createOrder, {}, ACCOUNT, loading, { 'Idempotency-Key': idempotencyKey })
 }
 
 export interface BalancePayParams { idOrCode: Id; accountPayPassword: string }
 /** Pays from the balance; a refusal's `detail` is what the buyer is shown. */
 export function balancePay(p: BalancePayParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ accountPayPassword: p.accountPayPassword, payKind: 'ACCOUNT' })}`, {}, true, loading)
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ accountPayPassword: p.accountPayPassword, payKind: 'ACCOUNT' })}`, {}, ACCOUNT, loading)
 }
 
 export interface ProviderPayParams { idOrCode: Id; payKind: 'ALIPAY' | 'WXPAY' }
 /** Starts provider payment of an order: 200 with a pay-order id, a bare value. */
 export function balancePayProvider(p: ProviderPayParams, loading?: string): Promise<Answer<string | number>> {
-  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ payKind: p.payKind })}`, {}, true, loading)
+  return uniPost(`${url.balancePay}/${enc(String(p.idOrCode))}/commit-pay${q({ payKind: p.payKind })}`, {}, ACCOUNT, loading)
 }
 
 export interface WxPayParams { payOrderId: Id }
@@ -59,34 +59,34 @@ export interface WxPayParams { payOrderId: Id }
 export function wxPay(p: WxPayParams, loading?: string): Promise<Answer<unknown>> {
   // The service expects this exact text: one space after the colon, no other spaces.
   const extend = `{"appCode": ${JSON.stringify(APP_CODE)}}`
-  return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, true, loading)
+  return uniPost(`${url.wxPay}/${enc(String(p.payOrderId))}/start${q({ sourceKind: 'APP', payExtendParams: extend })}`, {}, ACCOUNT, loading)
 }
 
 export interface GetOrdersParams extends Paging { status: string }
 /** Orders page by page ('' status = all); the total is in "x-total-count". */
 export function getOrders(p: GetOrdersParams, loading?: string): Promise<Answer<Order[]>> {
-  return uniGet(url.getOrders, { status: p.status, page: p.page, size: p.size }, true, loading)
+  return uniGet(url.getOrders, { status: p.status, page: p.page, size: p.size }, ACCOUNT, loading)
 }
 
 export interface IdOrCodeParams { idOrCode: Id }
 export function orderDetail(p: IdOrCodeParams, loading?: string): Promise<Answer<Order>> {
-  return uniGet(`${url.orderDetail}/${enc(String(p.idOrCode))}`, undefined, true, loading)
+  return uniGet(`${url.orderDetail}/${enc(String(p.idOrCode))}`, undefined, ACCOUNT, loading)
 }
 
 /** 200 or 201. */
 export function confirmReceipt(p: IdParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(`${url.confirmReceipt}/${enc(String(p.id))}/confirm`, {}, true, loading)
+  return uniPost(`${url.confirmReceipt}/${enc(String(p.id))}/confirm`, {}, ACCOUNT, loading)
 }
 
 export interface GroupPeopleParams { orderId: Id }
 export function getGroupPeople(p: GroupPeopleParams, loading?: string): Promise<Answer<GroupQueue>> {
-  return uniGet(url.getGroupPeople, { orderId: p.orderId }, true, loading)
+  return uniGet(url.getGroupPeople, { orderId: p.orderId }, ACCOUNT, loading)
 }
 
 export function getLogistics(p: IdOrCodeParams, loading?: string): Promise<Answer<LogisticsRecord>> {
-  return uniGet(`${url.getLogistics}/${enc(String(p.idOrCode))}/logistics`, undefined, true, loading)
+  return uniGet(`${url.getLogistics}/${enc(String(p.idOrCode))}/logistics`, undefined, ACCOUNT, loading)
 }
 
 export function addAppraise(p: AppraiseBody, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.addAppraise, { ...p }, true, loading)
+  return uniPost(url.addAppraise, { ...p }, ACCOUNT, loading)
 }

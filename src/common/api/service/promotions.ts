@@ -1,6 +1,6 @@
 // Promotions.
 import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
-import { uniGet, uniPost, type Answer } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer } from '../request'
 import { url } from '../url'
 import { enc, q, compact, type Paging } from './shared'
 
@@ -40,32 +40,32 @@ export function promotionsProduct(p: PromotionsProductParams, loading?: string):
 
 export interface PromotionIdParams { promotionId: Id }
 export function promotionTaskList(p: PromotionIdParams, loading?: string): Promise<Answer<Task[]>> {
-  return uniGet(url.promotionTaskList, { PromotionId: p.promotionId }, true, loading)
+  return uniGet(url.promotionTaskList, { PromotionId: p.promotionId }, ACCOUNT, loading)
 }
 
 /** The most extra chances the day's tasks can give. */
 export function maxAward(p: PromotionIdParams, loading?: string): Promise<Answer<number>> {
-  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, true, loading)
+  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, ACCOUNT, loading)
 }
 
 export interface FinishTaskParams { promotionId: Id; promotionTaskType: TaskCode; userId: Id }
 export function finishTask(p: FinishTaskParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, true, loading)
+  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, ACCOUNT, loading)
 }
 
 export function taskViedo(p: PromotionIdParams, loading?: string): Promise<Answer<TaskMedia>> {
-  return uniGet(url.taskViedo, { promotionId: p.promotionId, promotionTaskType: 'KSP' }, true, loading)
+  return uniGet(url.taskViedo, { promotionId: p.promotionId, promotionTaskType: 'KSP' }, ACCOUNT, loading)
 }
 
 export interface HelpParams { helpedBuyerId: Id; promotionId: Id }
 /** A friend's help in the daily lucky group-buy. */
 export function taskHelpBuyTimes(p: HelpParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, true, loading)
+  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, ACCOUNT, loading)
 }
 
 /** A friend's help in the weekend activity (the promotion travels as `id`). */
 export function helpBuyTimes(p: HelpParams, loading?: string): Promise<Answer<unknown>> {
-  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, true, loading)
+  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, ACCOUNT, loading)
 }
 
 /** The 20 most recent winners. */
@@ -87,5 +87,5 @@ export function getAppraiseList(p: PromotionPageParams, loading?: string): Promi
 export interface AppraiseMoneyParams { productId: Id; promotionId?: Id }
 /** The gift money for commenting (the service wants these two names capitalised); a plain order sends no promotion. */
 export function appraiseMoney(p: AppraiseMoneyParams, loading?: string): Promise<Answer<number>> {
-  return uniGet(url.appraiseMoney, { ProductId: p.productId, PromotionId: p.promotionId }, true, loading)
+  return uniGet(url.appraiseMoney, { ProductId: p.productId, PromotionId: p.promotionId }, ACCOUNT, loading)
 }
