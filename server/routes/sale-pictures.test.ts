@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ART } from '../domain/art'
 import { paint } from '../domain/art/kit'
 import { cjkFontPresent, createRasteriser } from '../domain/raster'
-import { openShop, type Shop } from '../test/account-kit'
 import { JD_FLAG_CORNER } from '../domain/shop-pictures'
+import { openShop, type Shop } from '../test/account-kit'
 import { salePicturesWith } from './sale-pictures'
 
 // The generated pictures of a fresh shop: each product shows its own object, the shop's texts are
