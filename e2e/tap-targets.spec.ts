@@ -17,13 +17,14 @@ interface Small { screen: string; control: string; width: number; height: number
 
 /** What is measured on the screen on top (and on what floats over it: popups, sheets, keypads). */
 function measure(min: number): Promise<Omit<Small, 'screen'>[]> {
-  const selector = 'button, a, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], input:not([type=hidden]), textarea, .van-icon[role=button], [data-tap]'
+  const selector = 'button, a, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], input:not([type=hidden]), textarea, .van-icon[role=button], [data-tap], .van-field__clear'
   // Vue keeps an element's listeners on it, under a symbol named "_vei": an element with a tap
-  // listener is a control too.
+  // listener is a control too. (The toolkit's clear icon listens by addEventListener: named above.)
   const listensToTaps = (el: Element) => {
     const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
     const invokers = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined
-    return !!invokers && ['onClick', 'onTouchstart', 'onTouchend', 'onPointerdown'].some((name) => invokers[name])
+    // Modifiers make names of their own ("onTouchstartPassive").
+    return !!invokers && Object.keys(invokers).some((name) => invokers[name] && /^on(Click|Touchstart|Touchend|Pointerdown)/.test(name))
   }
   const inHiddenScreen = (el: Element) => !!el.closest('.tsv-page--hidden')
   const shown = (el: Element) => {
@@ -255,9 +256,11 @@ async function openEveryScreen(page: Page, request: APIRequestContext, each: (sc
     {
       screen: 'search, a word typed',
       open: async (p) => {
-        await p.goto('/#/pages/search/search')
+        // A page of its own: the keypad of the state before stays behind.
+        await p.goto('/?typed=1#/pages/search/search')
+        // A word in the field brings its clear control.
         await top(p).getByRole('searchbox').fill('耳机')
-        await expect(top(p).getByRole('button', { name: '清除' })).toBeVisible()
+        await expect(top(p).getByRole('searchbox')).toBeFocused()
       },
     },
     {
