@@ -312,7 +312,7 @@ test.describe('customer service', () => {
     await chat.getByRole('button', { name: '发送' }).click()
     await expect(chat.locator('.row--buyer .bubble')).toHaveText(['我的订单什么时候发货？'])
     await expect(chat.locator('.row--buyer .who')).toHaveText([NICK])
-    await expect(chat.locator('.row--agent .bubble').last()).toContainText('48小时')
+    await expect(chat.locator('.row--agent .bubble').last()).toContainText('72小时')
     await expect(chat.getByLabel('消息')).toHaveValue('')
     await expect(chat.getByRole('status')).toHaveCount(0)
     await shot(page, 'customer-service-answered')

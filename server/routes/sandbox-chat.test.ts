@@ -62,7 +62,7 @@ describe('the sandbox chat', () => {
     expect(chat.messages.map((m) => m.text)).toEqual([
       WELCOME, '我的订单什么时候发货？', agentReply('我的订单什么时候发货？'), '你好', agentReply('你好'),
     ])
-    expect(agentReply('我的订单什么时候发货？')).toContain('48小时')
+    expect(agentReply('我的订单什么时候发货？')).toContain('72小时')
     const listed = (await shop.call({ url: '/sandbox/chat/sessions' })).json() as ChatView[]
     expect(listed.find((c) => c.id === id)?.messages).toHaveLength(5)
   })

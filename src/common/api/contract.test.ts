@@ -307,7 +307,8 @@ describe('collections and footprints', () => {
     ok(await api.deleteCollects({ productId: product.id }, Q), [200, 204])
     expect(ok(await api.getCollects({ page: 0, size: 10 }, Q)).content.map((p) => p.id)).not.toContain(product.id)
 
-    removeStorage('accessToken')
+    // A token the service no longer knows: signed out as far as it is concerned (with none stored the call never leaves).
+    setStorage('accessToken', 'long-gone')
     try {
       const refused = await api.setUpCollects({ productId: product.id }, Q)
       expect(refused.status).toBe(401)

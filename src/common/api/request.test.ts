@@ -4,7 +4,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } 
 import { setStorage, removeStorage } from '@/platform/storage'
 import { isLoadingShown, closeAllToasts, forgetToastLayerForTests, loadToastLayer } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
-import { uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST, onCallWithoutNetwork } from './request'
+import { ACCOUNT, uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST, onCallWithoutNetwork } from './request'
 import * as service from './service'
 
 // Vant's function widgets, watched (they still render): which toast was asked for, and how long.
@@ -145,10 +145,30 @@ describe('bearer token', () => {
     ['stored and asked for', 'tok-1', true, 'Bearer tok-1'],
     ['asked for while signed out', undefined, true, undefined],
     ['stored but not asked for', 'tok-1', false, undefined],
-  ])('%s', async (_name, token, isToken, header) => {
+    ['stored, for an account call', 'tok-1', ACCOUNT, 'Bearer tok-1'],
+  ] as const)('%s', async (_name, token, isToken, header) => {
     if (token) setStorage('accessToken', token)
     await uniGet(answer(200), undefined, { auth: isToken })
     expect(seen[0]?.headers.authorization).toBe(header)
+  })
+
+  it('keeps an account call at home while signed out: nothing sent, a 401 at once, no toast, no spinner', async () => {
+    const answered = await uniPost(answer(200), { a: 1 }, { auth: ACCOUNT })
+    expect(answered.status).toBe(401)
+    expect(seen).toEqual([])
+    expect(toasts).toEqual([])
+    expect(loadingCounter()).toBe(0)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['the buyer', () => service.userInfo()],
+    ['the order list', () => service.getOrders({ status: 'WAIT_GROUP', page: 0, size: 10 })],
+    ['the balance', () => service.total()],
+    ['the addresses', () => service.deliverAddresses()],
+  ])('%s is an account call', async (_name, call) => {
+    expect((await call()).status).toBe(401)
+    expect(seen).toEqual([])
   })
 })
 
@@ -190,6 +210,8 @@ describe('wire form', () => {
 })
 
 describe('service wire forms', () => {
+  // Account calls leave only for a signed-in buyer.
+  beforeEach(() => { setStorage('accessToken', 'tok-wire') })
   const forms: [string, () => Promise<unknown>, string, string?][] = [
     ['promotions sends one promotionTypes value', () => service.promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 10 }), 'GET /sale/api/mobile/buyer/public/promotions?promotionTypes=GOODLUCK&page=0&size=10'],
     ['appraiseMoney capitalises its names', () => service.appraiseMoney({ productId: 3, promotionId: 67 }), 'GET /sale/api/mobile/buyer/promotion/appraise-money?ProductId=3&PromotionId=67'],

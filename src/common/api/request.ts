@@ -31,12 +31,25 @@ export interface CallOptions {
 }
 
 export interface RequestOptions extends CallOptions {
-  /** Sends the stored access token as the bearer (none stored: the call goes without it). */
-  auth?: boolean
+  /** How the call carries the stored token (none: it goes without). */
+  auth?: TokenUse
 }
 
 /** A call without the loading indicator. */
 export const QUIET: Readonly<CallOptions> = Object.freeze({ quiet: true })
+
+/**
+ * How a call carries the stored token: `false` never, `true` when one is stored (the service may
+ * answer more for a buyer it knows), `ACCOUNT` only with one: the call means nothing without an
+ * account, so while signed out it is not sent and completes at once as the service would answer it.
+ */
+export const ACCOUNT = 'account'
+export type TokenUse = boolean | typeof ACCOUNT
+
+/** What an account call completes with while signed out: the status the service gives a stranger, no toast. */
+function signedOutAnswer<T>(): Answer<T> {
+  return { status: 401, data: { title: '请先登录' } as T, headers: {} }
+}
 
 export const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
 
@@ -174,6 +187,8 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, options: RequestOptions): Promise<Answer<T>> {
+  const token = options.auth ? accessToken() : ''
+  if (options.auth === ACCOUNT && !token) return signedOutAnswer<T>()
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
     noNetwork()
@@ -189,7 +204,6 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     showLoading()
     loadingCount += 1
   }
-  const token = options.auth ? accessToken() : ''
   if (token) headers.set('Authorization', `Bearer ${token}`)
   // The time-out covers the whole call, the body included.
   const abort = new AbortController()

@@ -73,7 +73,7 @@ export function usePhotoUploads(pickCount: number) {
   async function removePhoto(index: number): Promise<void> {
     const url = photos.value[index]
     if (url === undefined) return
-    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
+    const yes = await modal({ title: '提示', content: '是否要删除该图片' })
     if (!yes) return
     // An upload may have finished while the dialog was open: remove the picture, not the position.
     const at = photos.value.indexOf(url)

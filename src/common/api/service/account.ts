@@ -1,7 +1,7 @@
 // Sign-in and the buyer.
 import type { TokenPair, UserInfo } from '@/common/types'
 import { signVerification } from '@/common/utils/signature'
-import { uniGet, uniPost, type Answer, type CallOptions } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer, type CallOptions } from '../request'
 import { url } from '../url'
 import { APP_CODE, LOST, lostSays, q } from './shared'
 
@@ -40,24 +40,24 @@ export function refreshToken(p: RefreshTokenParams, options?: CallOptions): Prom
 }
 
 export function userInfo(options?: CallOptions): Promise<Answer<UserInfo>> {
-  return uniGet(url.userInfo, undefined, { auth: true, ...options })
+  return uniGet(url.userInfo, undefined, { auth: ACCOUNT, ...options })
 }
 
 export interface EditUserInfoParams { avatarsImageKey: string; nick: string }
 /** Send it with the attempt's key: a retry after a lost answer gets the first answer back. */
 export function editUserInfo(p: EditUserInfoParams, options?: CallOptions): Promise<Answer<UserInfo>> {
-  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, { auth: true, ...lostSays(LOST.save, options) })
+  return uniPost(url.editUserInfo, { avatarsImageKey: p.avatarsImageKey, nick: p.nick }, { auth: ACCOUNT, ...lostSays(LOST.save, options) })
 }
 
 /** Sends an SMS code to the buyer's bound phone; the signature covers that phone, which is not sent. */
 export interface SendCodePassParams { mobilePhone: string; now?: number }
 export function sendCodePass(p: SendCodePassParams, options?: CallOptions): Promise<Answer<unknown>> {
   const { signature, time } = signVerification(p.mobilePhone, p.now)
-  return uniPost(url.sendCodePass + q({ signature, time }), {}, { auth: true, ...options })
+  return uniPost(url.sendCodePass + q({ signature, time }), {}, { auth: ACCOUNT, ...options })
 }
 
 /** Sets the six-digit payment password. */
 export interface ChangePasswordParams { newPassword: string; verificationCode: string }
 export function changePassword(p: ChangePasswordParams, options?: CallOptions): Promise<Answer<unknown>> {
-  return uniGet(url.changePassword + q({ newPassword: p.newPassword, verificationCode: p.verificationCode }), undefined, { auth: true, ...options })
+  return uniGet(url.changePassword + q({ newPassword: p.newPassword, verificationCode: p.verificationCode }), undefined, { auth: ACCOUNT, ...options })
 }

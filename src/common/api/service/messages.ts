@@ -1,13 +1,13 @@
 // Messages, settings and help.
 import type { SettingsMap, UserMessage, Agreement, ComplainBody } from '@/common/types'
-import { uniGet, uniPost, type Answer, type CallOptions } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer, type CallOptions } from '../request'
 import { url } from '../url'
 import { LOST, lostSays, type Paging } from './shared'
 
 export interface UserMessagesParams extends Paging { kinds: 'SYS' | 'NONE' | string }
 /** Messages page by page; the total is in "x-total-count". */
 export function userMessages(p: UserMessagesParams, options?: CallOptions): Promise<Answer<UserMessage[]>> {
-  return uniGet(url.userMessages, { kinds: p.kinds, onlyNewMessage: false, page: p.page, size: p.size }, { auth: true, ...options })
+  return uniGet(url.userMessages, { kinds: p.kinds, onlyNewMessage: false, page: p.page, size: p.size }, { auth: ACCOUNT, ...options })
 }
 
 export function checkAppUpdate(options?: CallOptions): Promise<Answer<SettingsMap>> {
@@ -21,7 +21,7 @@ export function agreements(options?: CallOptions): Promise<Answer<Agreement[]>> 
 /** 200 or 204. With a key, sending the same complaint again answers with the one stored first. */
 export function complains(p: ComplainBody, options?: CallOptions): Promise<Answer<unknown>> {
   const body = { complainType: p.complainType, content: p.content, images: p.images }
-  return uniPost(url.complains, body, { auth: true, ...lostSays(LOST.submit, options) })
+  return uniPost(url.complains, body, { auth: ACCOUNT, ...lostSays(LOST.submit, options) })
 }
 
 export { reviewVersion } from '../review-version'

@@ -1,6 +1,6 @@
 // Promotions.
 import type { Product, Promotion, PromotionKind, Task, TaskCode, TaskMedia, Winner, Appraise, Id } from '@/common/types'
-import { uniGet, uniPost, type Answer, type CallOptions } from '../request'
+import { ACCOUNT, uniGet, uniPost, type Answer, type CallOptions } from '../request'
 import { url } from '../url'
 import { LOST, enc, lostSays, q, compact, type Paging } from './shared'
 
@@ -40,32 +40,32 @@ export function promotionsProduct(p: PromotionsProductParams, options?: CallOpti
 
 export interface PromotionIdParams { promotionId: Id }
 export function promotionTaskList(p: PromotionIdParams, options?: CallOptions): Promise<Answer<Task[]>> {
-  return uniGet(url.promotionTaskList, { PromotionId: p.promotionId }, { auth: true, ...options })
+  return uniGet(url.promotionTaskList, { PromotionId: p.promotionId }, { auth: ACCOUNT, ...options })
 }
 
 /** The most extra chances the day's tasks can give. */
 export function maxAward(p: PromotionIdParams, options?: CallOptions): Promise<Answer<number>> {
-  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, { auth: true, ...lostSays(LOST.retry, options) })
+  return uniPost(url.maxAward + q({ promotionId: p.promotionId }), {}, { auth: ACCOUNT, ...lostSays(LOST.retry, options) })
 }
 
 export interface FinishTaskParams { promotionId: Id; promotionTaskType: TaskCode; userId: Id }
 export function finishTask(p: FinishTaskParams, options?: CallOptions): Promise<Answer<unknown>> {
-  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, { auth: true, ...lostSays(LOST.retry, options) })
+  return uniPost(url.finishTask + q({ promotionId: p.promotionId, promotionTaskType: p.promotionTaskType, userId: p.userId }), {}, { auth: ACCOUNT, ...lostSays(LOST.retry, options) })
 }
 
 export function taskViedo(p: PromotionIdParams, options?: CallOptions): Promise<Answer<TaskMedia>> {
-  return uniGet(url.taskViedo, { promotionId: p.promotionId, promotionTaskType: 'KSP' }, { auth: true, ...options })
+  return uniGet(url.taskViedo, { promotionId: p.promotionId, promotionTaskType: 'KSP' }, { auth: ACCOUNT, ...options })
 }
 
 export interface HelpParams { helpedBuyerId: Id; promotionId: Id }
 /** A friend's help in the daily lucky group-buy. */
 export function taskHelpBuyTimes(p: HelpParams, options?: CallOptions): Promise<Answer<unknown>> {
-  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, { auth: true, ...lostSays(LOST.retry, options) })
+  return uniPost(url.taskHelpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, promotionId: p.promotionId }), {}, { auth: ACCOUNT, ...lostSays(LOST.retry, options) })
 }
 
 /** A friend's help in the weekend activity (the promotion travels as `id`). */
 export function helpBuyTimes(p: HelpParams, options?: CallOptions): Promise<Answer<unknown>> {
-  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, { auth: true, ...lostSays(LOST.retry, options) })
+  return uniPost(url.helpBuyTimes + q({ helpedBuyerId: p.helpedBuyerId, id: p.promotionId }), {}, { auth: ACCOUNT, ...lostSays(LOST.retry, options) })
 }
 
 /** The 20 most recent winners. */
@@ -87,5 +87,5 @@ export function getAppraiseList(p: PromotionPageParams, options?: CallOptions): 
 export interface AppraiseMoneyParams { productId: Id; promotionId?: Id }
 /** The gift money for commenting (the service wants these two names capitalised); a plain order sends no promotion. */
 export function appraiseMoney(p: AppraiseMoneyParams, options?: CallOptions): Promise<Answer<number>> {
-  return uniGet(url.appraiseMoney, { ProductId: p.productId, PromotionId: p.promotionId }, { auth: true, ...options })
+  return uniGet(url.appraiseMoney, { ProductId: p.productId, PromotionId: p.promotionId }, { auth: ACCOUNT, ...options })
 }
