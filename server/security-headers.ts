@@ -136,6 +136,11 @@ export function framedPageDirectives(html: string, sources: PolicySources): Dire
   }
 }
 
+/** A page the service writes itself (the download page): its own inline styles and scripts, framed by nobody. */
+export function servicePageDirectives(html: string): Directives {
+  return { ...pageBase(html), 'img-src': [SELF, 'data:'], 'frame-ancestors': [NONE] }
+}
+
 /** Answers that are no page (JSON, pictures, errors of the service): nothing may run or frame them. */
 export const API_DIRECTIVES: Directives = {
   'default-src': [NONE],

@@ -8,7 +8,7 @@ import {
 } from './security-headers'
 
 /** Paths the service answers itself (the shop's calls, pictures, sandbox pages): each sets its own page rules. */
-export const SERVICE_PATHS = /^\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox)\//
+export const SERVICE_PATHS = /^\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox|download)\//
 
 /** A built page's text, read again when the build writes it anew (the service keeps serving new builds). */
 function builtFile(path: string): () => string {
