@@ -65,6 +65,9 @@ export async function checkNet(): Promise<void> {
     void toast(NO_NET_TEXT, { icon: 'none', duration: 3000 })
     return
   }
+  // A switch still waiting from the loss would put the no-net screen back over the one restored.
+  clearTimeout(pending)
+  pending = undefined
   const record = getStorage('no-net-back-path')
   removeStorage('no-net-back-path')
   replace(record?.fullPath || HOME_URL)
