@@ -45,12 +45,15 @@ describe('payment against the dev service', () => {
   }
   const keyInAddress = () => pages().at(-1)?.query.orderKey
 
+  const CREATE = '/products/create-order'
+  const keysSent = () => service.requests.filter((r) => r.url.includes(CREATE)).map((r) => r.headers['idempotency-key'])
   const orderCount = async () => Number((await getOrders({ status: '', page: 0, size: 1 }, QUIET)).headers['x-total-count'])
 
   it('creates one order under fast taps, keeps it across a wrong password, and pays it', async () => {
     const payment = await openPayment()
     expect(payment.isAddress.value).toBe(true)
     const before = await orderCount()
+    const sent = keysSent().length
 
     // Taps while the first is still at work, with no throttle in front.
     void payment.submit()
@@ -60,6 +63,7 @@ describe('payment against the dev service', () => {
     const order = payment.idOrCode.value
     expect(order).not.toBe('')
     expect(await orderCount()).toBe(before + 1)
+    expect(keysSent().length).toBe(sent + 1)
 
     await payment.onPassComplete('000000')
     await vi.waitFor(() => expect(document.body.textContent).toContain('支付密码错误，请重新输入'))
@@ -118,9 +122,7 @@ describe('payment against the dev service', () => {
   })
 
   describe('one purchase, one order, whatever the network does', () => {
-    const CREATE = '/products/create-order'
     const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
-    const keysSent = () => service.requests.filter((r) => r.url.includes(CREATE)).map((r) => r.headers['idempotency-key'])
     const shown = () => document.body.textContent ?? ''
     // An earlier case took the payment password away from the cached record.
     beforeEach(() => signIn('13800138000'))
