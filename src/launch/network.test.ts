@@ -101,6 +101,21 @@ describe('network loss', () => {
     expect(getStorage('no-net-back-path')).toBeUndefined()
   })
 
+  it('"重新加载" tapped before the switch keeps the screen it restored: the waiting switch is dropped', async () => {
+    restart('/pages/search/search?key=a')
+    await goOffline()
+    vi.advanceTimersByTime(500)
+    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, QUIET)
+    await flushPromises()
+    expect(top()).toBe('/pages/no-net/no-net')
+    // The connection is back, but the page has not heard of it yet when the buyer taps.
+    online = true
+    await checkNet()
+    expect(top()).toBe('/pages/search/search?key=a')
+    vi.advanceTimersByTime(2000)
+    expect(top()).toBe('/pages/search/search?key=a')
+  })
+
   it('keeps the first record when the network drops again on the no-net screen', async () => {
     restart('/pages/my/my')
     await goOffline()
