@@ -9,15 +9,12 @@ export interface UpPage {
   size: number
 }
 
-/** What a host calls on the list (the component exposes exactly these). */
-export interface ListScrollApi {
-  downCallback(): void
-  endBySize(size: number, total: number): void
-  endErr(): void
-  lockUpScroll(locked: boolean): void
-  closeUp(): void
-  scrollTo(top: number): void
-}
+/**
+ * Where a paged list stands: `idle` before the first page and while more pages can be asked for,
+ * `loading` while a page is out, `done` when the last page is listed, `failed` when the newest
+ * page failed, `empty` when the service has no rows at all.
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'failed' | 'empty'
 
 export const LOADING_TEXT = '正在努力加载中...'
 export const END_TEXT = '--暂无更多数据--'
