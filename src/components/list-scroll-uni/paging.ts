@@ -1,9 +1,9 @@
 import type { InjectionKey, Ref } from 'vue'
 
-/** The list's scrolling box, for widgets inside it that draw only what is near the screen. */
+/** The scrolling box of a list, for widgets inside it that draw only what is near the screen. */
 export const LIST_SCROLL_BOX: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('list-scroll-uni box')
 
-/** The page the list asks its host for: num counts from 1, the service's `page` is num − 1. */
+/** A page asked of the service: num counts from 1, the service's `page` is num − 1. */
 export interface UpPage {
   num: number
   size: number
