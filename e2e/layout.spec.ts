@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, payButton } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // What a buyer needs is never under something else: the daily lucky group-buy's comment panel
 // docks where no product shows, the payment screen keeps its methods and its button on one

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
 import { routes } from '../src/routes'
 import { useFreshShop } from './support/fresh-shop'
 import { SHOTS_DIR, shot, signIn, top, watchCrashes } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // A visitor who is not signed in walks every screen, by its address and by going back after
 // signing out: where a screen shows a buyer's own things there is the way in instead of empty
