@@ -14,9 +14,6 @@ import { mainPackage } from './build/main-package'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
 
-// Screen groups that load on first use, each as its own chunk.
-const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
-
 // The toolkit's resolver imports every widget through the library's index; a lazy screen's widget then
 // hangs off the same module as the home screen's and lands in the main package. Import each widget
 // from its own folder instead (the folder is the one its style entry names).
@@ -32,6 +29,10 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
     },
   }
 }
+
+// A screen's own chunk is named after its file.
+const SCREEN_FILE = /[\\/]src[\\/]pages\w*[\\/][^/\\]+[\\/]([^/\\]+)\.vue$/
+const screenChunks = new Set<string>()
 
 // The toolkit's carousel, which home turns once it has loaded after the first paint.
 const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
@@ -101,7 +102,7 @@ const manifestLinkedLater: Plugin = {
 }
 
 // The home screen is the entry screen: what it needs is the main package too.
-const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), GROUPS)
+const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), ['swipe'])
 
 export default defineConfig({
   plugins: [
@@ -141,16 +142,21 @@ export default defineConfig({
       // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
       treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },
       output: {
+        // The main package lists every file its lazy loads need, by name: only a screen's own file
+        // is worth the bytes of a readable one.
+        chunkFileNames: (chunk) => {
+          if (!chunk.moduleIds.some((id) => SCREEN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
+          screenChunks.add(chunk.name)
+          return 'assets/[name]-[hash].js'
+        },
+        // Styles are named after their chunk once the chunks have their names.
+        assetFileNames: (asset) => (asset.names.some((n) => screenChunks.has(n.replace(/\.css$/, ''))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
         manualChunks(id, { getModuleInfo, getModuleIds }) {
-          const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
-          if (group) return group
-          // Home's carousel turns once this has loaded beside it; a group must not claim it.
+          // Home's carousel turns once this one file has loaded beside it.
           if (SWIPE.test(id)) return 'swipe'
-          // What the entry needs statically stays in the main package; without this a group chunk
-          // would swallow shared modules (Vue, Vant) and the home screen would preload it.
+          // What the entry and home use stay in the main package; the rest goes by who uses it.
           const placed = main.chunkOf(id, getModuleInfo, getModuleIds)
-          // What the carousel needs and home's first paint does not goes with it: left to the lazy
-          // screens' shared chunk, the two chunks would import each other.
+          // What the carousel needs and home's first paint does not goes with it, in the same file.
           carousel ??= reachableFrom(SWIPE, getModuleInfo, getModuleIds())
           if (placed !== 'app' && carousel.has(id)) return 'swipe'
           return placed
