@@ -2,14 +2,19 @@ import type { RouteModule, Ctx } from '../http'
 import { tx } from '../db'
 import { seed } from '../seed'
 
+/** Tables whose rows come with the schema, not with the shop. */
+const FIXED = ['text_positions']
+
 // Browser journeys share one running service; each journey file starts from a freshly seeded shop.
 const sandboxReset: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
   const { db } = ctx
   app.post('/sandbox/reset', async (_req, reply) => {
+    // Plain tables only: the search index's own tables are emptied by the products' triggers, and
+    // the schema's fixed rows stay.
     const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[]
+      .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (" + FIXED.map(() => '?').join(', ') + ')')
+      .all(...FIXED) as { name: string }[]
     db.pragma('foreign_keys = OFF')
     try {
       tx(db, () => {
