@@ -30,12 +30,12 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
   }
 }
 
-// A screen's own chunk is named after its file.
-const SCREEN_FILE = /[\\/]src[\\/]pages\w*[\\/][^/\\]+[\\/]([^/\\]+)\.vue$/
-const screenChunks = new Set<string>()
+// A chunk of one lazily loaded file of ours (a screen, a widget, a start-up step) is named after it.
+const OWN_FILE = /[\\/]src[\\/](?:.+[\\/])?([^/\\]+)\.(?:vue|ts)$/
+const namedChunks = new Set<string>()
 
 // The toolkit's carousel, which home turns once it has loaded after the first paint.
-const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]|[\\/]home-banner[\\/]carousel\.ts$/
 let carousel: Set<string> | undefined
 
 /** Every module that the modules matching `start` import, directly or not. */
@@ -142,15 +142,15 @@ export default defineConfig({
       // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
       treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },
       output: {
-        // The main package lists every file its lazy loads need, by name: only a screen's own file
-        // is worth the bytes of a readable one.
+        // The main package lists every file its lazy loads need, by name: only our own files are
+        // worth the bytes of a readable one.
         chunkFileNames: (chunk) => {
-          if (!chunk.moduleIds.some((id) => SCREEN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
-          screenChunks.add(chunk.name)
+          if (!chunk.moduleIds.some((id) => OWN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
+          namedChunks.add(chunk.name)
           return 'assets/[name]-[hash].js'
         },
         // Styles are named after their chunk once the chunks have their names.
-        assetFileNames: (asset) => (asset.names.some((n) => screenChunks.has(n.replace(/\.css$/, ''))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
+        assetFileNames: (asset) => (asset.names.some((n) => namedChunks.has(n.replace(/\.css$/, ''))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
         manualChunks(id, { getModuleInfo, getModuleIds }) {
           // Home's carousel turns once this one file has loaded beside it.
           if (SWIPE.test(id)) return 'swipe'
