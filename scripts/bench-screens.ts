@@ -1,10 +1,10 @@
+import type { Locator, Page } from '@playwright/test'
 // From a tap to the next screen's content at 4x CPU, for the screens behind home: how long it takes,
 // the longest task on the way, and the JavaScript fetched meanwhile (gzip, counted from the build's
 // own files). The me screen's pre-fetch after it is drawn is counted too.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Locator, Page } from '@playwright/test'
 import { phone, type Figure, type Probe, type Target } from './bench-kit'
 
 const BUYER = { phone: '13800138000', password: process.env.TESSAVO_SEED_PASSWORD ?? 'tessavo-demo' }
