@@ -75,7 +75,7 @@ declare global {
   }
 }
 
-/** In the page: long tasks as they end, and the frame that first shows CONTENT on the top screen. */
+/** In the page: long tasks as they end, and the frame that first shows CONTENT, with its text, on the top screen. */
 const WATCH_TAP = `(() => {
   const watch = { at: NaN, tasks: [] }
   window.__tap = watch
@@ -84,7 +84,8 @@ const WATCH_TAP = `(() => {
   }).observe({ type: 'longtask' })
   addEventListener('pointerdown', (e) => { if (Number.isNaN(watch.at)) watch.at = e.timeStamp }, { capture: true, once: true })
   const observer = new MutationObserver(() => {
-    if (![...document.querySelectorAll('.tsv-page:not(.tsv-page--hidden) ' + CONTENT)].some((el) => el.checkVisibility())) return
+    // Drawn with what it shows: an element still waiting for its text does not count.
+    if (![...document.querySelectorAll('.tsv-page:not(.tsv-page--hidden) ' + CONTENT)].some((el) => el.checkVisibility() && el.textContent.trim() !== '')) return
     observer.disconnect()
     requestAnimationFrame(() => { watch.drawn = performance.now() })
   })

@@ -32,8 +32,11 @@ describe('home-float', () => {
 
     open('/pages/goods-detail/goods-detail?goodId=1')
     await settle()
+    // Hiding home's feed moves it as if it scrolled.
+    stack.findComponent(HomeFloat).vm.feedScrolled()
     await vi.advanceTimersByTimeAsync(5000)
     expect(button().attributes('data-resting')).toBe('false')
+    expect(button().classes()).not.toContain('home__float--docked')
 
     back()
     await settle()
