@@ -34,6 +34,9 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
 const OWN_FILE = /[\\/]src[\\/](?:.+[\\/])?([^/\\]+)\.(?:vue|ts)$/
 const namedChunks = new Set<string>()
 
+// Lazily loaded files that home asks for only once it has drawn.
+const AFTER_HOME = /(?:^|\/)(?:launch|sandbox|shell-update)-[\w-]+\.js$/
+
 // The toolkit's carousel, which home turns once it has loaded after the first paint.
 const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]|[\\/]home-banner[\\/]carousel\.ts$/
 let carousel: Set<string> | undefined
@@ -133,7 +136,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // The page preloads no module of its own, so the polyfill for that has nothing to do.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // What home starts once it has drawn (the start-up steps, the sandbox's sheets, the shell's
+      // worker) waits for nobody: its scripts find their imports as they load, so the main package
+      // does not carry their lists. Styles only load through such a list, so theirs stay.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && AFTER_HOME.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     // A picture inlined into the script is paid for by every start, drawn or not. Only the no-net
     // picture is, since it must show when nothing else can be fetched, and the tab bar's centre
     // button, which home's stylesheet (written into the page) draws in the first frame.
@@ -142,10 +151,10 @@ export default defineConfig({
       // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
       treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },
       output: {
-        // The main package lists every file its lazy loads need, by name: only our own files are
-        // worth the bytes of a readable one.
+        // The main package lists every file its lazy loads need, by name: only our own files and
+        // the carousel are worth the bytes of a readable one.
         chunkFileNames: (chunk) => {
-          if (!chunk.moduleIds.some((id) => OWN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
+          if (chunk.name !== 'swipe' && !chunk.moduleIds.some((id) => OWN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
           namedChunks.add(chunk.name)
           return 'assets/[name]-[hash].js'
         },
