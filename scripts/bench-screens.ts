@@ -40,9 +40,14 @@ const home = async (page: Page, origin: string) => {
     await popup.waitFor({ state: 'detached' })
   }
 }
+// A screen whose entries' code loads while the buyer looks at it: the tap comes once it has.
+const warmed = (page: Page, file: RegExp) => page.waitForResponse((r) => file.test(new URL(r.url()).pathname)).then(() => undefined, () => undefined)
+
 const me = async (page: Page, origin: string) => {
+  const ordersCode = warmed(page, /\/me-order-[\w-]+\.js$/)
   await page.goto(`${origin}/#/pages/my/my`)
   await topPage(page).getByTestId('my-nick').waitFor()
+  await Promise.race([ordersCode, new Promise((r) => setTimeout(r, 5000))])
   await settled(page)
 }
 
@@ -57,8 +62,11 @@ const TAPS: Tap[] = [
     key: 'payment',
     label: 'payment',
     from: async (page, origin) => {
+      const paymentCode = warmed(page, /\/me-payment-[\w-]+\.js$/)
       await page.goto(`${origin}/#/pages/goods-detail/goods-detail?goodId=76`)
       await topPage(page).locator('.goods-detail__title h2').waitFor()
+      // A build that loaded it with goods detail, or never before the tap, goes on after a while.
+      await Promise.race([paymentCode, new Promise((r) => setTimeout(r, 5000))])
       await settled(page)
     },
     entry: (p) => topPage(p).locator('.bottom-bar__buy').first(),

@@ -39,7 +39,7 @@ export const routes: readonly RouteRow[] = [
   { path: 'pages/login-bindPhone/login-bindPhone', title: '绑定手机', text: 'black', bar: 5, shareAware: true },
   { path: 'pages/goods-join-member/goods-join-member', title: '抢购成员', text: 'white', bar: 2 },
   { path: 'pages/goods-sort-screen/goods-sort-screen', title: '商品分类', text: 'white', bar: 2 },
-  { path: 'pages/goods-detail/goods-detail', title: '商品详情', text: 'black', bar: 5, shareAware: true },
+  { path: 'pages/goods-detail/goods-detail', title: '商品详情', text: 'black', bar: 5, shareAware: true, warms: ['pagesB/me-payment/me-payment'] },
   { path: 'pages/my/my', title: '个人中心', text: 'white', bar: 3, warms: ['pagesB/me-balance/me-balance', 'pagesB/me-order/me-order', 'pagesB/me-red-packet/me-red-packet'] },
   { path: 'pages/search/search', title: '搜索', text: 'white', bar: 2 },
   { path: 'pages/sort/sort', title: '分类', text: 'black', bar: 'home', homeBarType: 2 },
