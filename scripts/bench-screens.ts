@@ -143,6 +143,7 @@ async function measureTap(target: Target, tap: Tap): Promise<Record<string, numb
     if (tap.key === 'me') {
       // What the me screen fetches once it is drawn, before any tap of the buyer.
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await Promise.race([warmed(page, /\/me-order-[\w-]+\.js$/), new Promise((r) => setTimeout(r, 5000))])
       await settled(page)
       const later = await page.evaluate((at) => performance.getEntriesByType('resource')
         .filter((r) => /\.js$/.test(new URL(r.name).pathname) && r.startTime > at).map((r) => r.name), drawnAt)
