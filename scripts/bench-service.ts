@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { Probe, Target } from './bench-kit'
 import { growShop } from './grow-shop'
 
-export const GROWTH = 100
+const GROWTH = 100
 const CONCURRENCY = 10
 const REQUESTS = 400
 const P = '/sale/api/mobile/buyer/public'

@@ -4,19 +4,19 @@
 // answer is the same as checking every product, and nothing a buyer types is read as syntax.
 
 /** At most this many words of a query count. */
-export const MAX_WORDS = 5
+const MAX_WORDS = 5
 
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
 
 /** A LIKE pattern that finds the word anywhere, its wildcard characters taken literally. */
-export function likePattern(word: string): string {
+function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
 /** The word as one literal phrase of the full-text index: quotes doubled, nothing else special. */
 const phrase = (word: string): string => `"${word.replace(/"/g, '""')}"`
 
-export function keywordWords(keywords: string): string[] {
+function keywordWords(keywords: string): string[] {
   return keywords.split(/\s+/).filter(Boolean).slice(0, MAX_WORDS)
 }
 
