@@ -158,8 +158,8 @@ export default defineConfig({
           namedChunks.add(chunk.name)
           return 'assets/[name]-[hash].js'
         },
-        // Styles are named after their chunk once the chunks have their names.
-        assetFileNames: (asset) => (asset.names.some((n) => namedChunks.has(n.replace(/\.css$/, ''))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
+        // Styles go by their chunk's name, once the chunks have theirs; pictures and fonts keep theirs.
+        assetFileNames: (asset) => (asset.names.some((n) => !n.endsWith('.css') || namedChunks.has(n.slice(0, -4))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
         manualChunks(id, { getModuleInfo, getModuleIds }) {
           // Home's carousel turns once this one file has loaded beside it.
           if (SWIPE.test(id)) return 'swipe'
