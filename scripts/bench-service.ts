@@ -62,8 +62,16 @@ function start(target: Target, db: string, port: number): ChildProcess {
     stdio: 'ignore',
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TESSAVO_DB: db, TESSAVO_DIST: target.dist, TESSAVO_LOG: 'off' },
   })
+  // The bench ends when its own work does; these go with it (see the exit handler above).
+  child.unref()
   running.push(child)
   return child
+}
+
+/** Up and answering; a service that stops first (its port taken, say) fails the probe. */
+async function answering(child: ChildProcess, origin: string): Promise<void> {
+  const stopped = new Promise<never>((_, fail) => child.once('exit', () => fail(new Error(`dev service for ${origin} stopped`))))
+  await Promise.race([up(origin), stopped])
 }
 
 /** The target's service on a shop grown GROWTH-fold: seeded by the service itself, grown, started again. */
@@ -78,13 +86,12 @@ function grownShop(target: Target): Promise<string> {
     const db = join(dir, `shop-${GROWTH}x.db`)
     for (const suffix of ['', '-wal', '-shm']) rmSync(db + suffix, { force: true })
     const seeding = start(target, db, port)
-    await up(origin)
+    await answering(seeding, origin)
     const stopped = new Promise((r) => seeding.once('exit', r))
     seeding.kill('SIGTERM')
     await stopped
     growShop(db, GROWTH)
-    start(target, db, port)
-    await up(origin)
+    await answering(start(target, db, port), origin)
     return origin
   })()
   grown.set(target.name, found)
