@@ -32,7 +32,8 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
 
 // A chunk of one lazily loaded file of ours (a screen, a widget, a start-up step) is named after it.
 const OWN_FILE = /[\\/]src[\\/](?:.+[\\/])?([^/\\]+)\.(?:vue|ts)$/
-const namedChunks = new Set<string>()
+// The entry's style keeps its name too: the page takes it in by that name (build/inline-css).
+const namedChunks = new Set<string>(['index'])
 
 // Lazily loaded files that home asks for only once it has drawn.
 const AFTER_HOME = /(?:^|\/)(?:launch|sandbox|shell-update)-[\w-]+\.js$/
