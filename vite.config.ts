@@ -15,9 +15,6 @@ import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
 import webServerConfig from './build/web-server-config'
 
-// Screen groups that load on first use, each as its own chunk.
-const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
-
 // The toolkit's resolver imports every widget through the library's index; a lazy screen's widget then
 // hangs off the same module as the home screen's and lands in the main package. Import each widget
 // from its own folder instead (the folder is the one its style entry names).
@@ -34,8 +31,16 @@ function perWidget(resolver: ComponentResolver): ComponentResolver {
   }
 }
 
+// A chunk of one lazily loaded file of ours (a screen, a widget, a start-up step) is named after it.
+const OWN_FILE = /[\\/]src[\\/](?:.+[\\/])?([^/\\]+)\.(?:vue|ts)$/
+// The entry's style keeps its name too: the page takes it in by that name (build/inline-css).
+const namedChunks = new Set<string>(['index'])
+
+// Lazily loaded files that home asks for only once it has drawn.
+const AFTER_HOME = /(?:^|\/)(?:launch|sandbox|shell-update)-[\w-]+\.js$/
+
 // The toolkit's carousel, which home turns once it has loaded after the first paint.
-const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]/
+const SWIPE = /[\\/]vant[\\/]es[\\/]swipe(-item)?[\\/]|[\\/]home-banner[\\/]carousel\.ts$/
 let carousel: Set<string> | undefined
 
 /** Every module that the modules matching `start` import, directly or not. */
@@ -102,7 +107,7 @@ const manifestLinkedLater: Plugin = {
 }
 
 // The home screen is the entry screen: what it needs is the main package too.
-const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), GROUPS)
+const main = mainPackage((id, isEntry) => isEntry || id.endsWith('/src/pages/home/home.vue'), ['swipe'])
 
 export default defineConfig({
   plugins: [
@@ -134,7 +139,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // The page preloads no module of its own, so the polyfill for that has nothing to do.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // What home starts once it has drawn (the start-up steps, the sandbox's sheets, the shell's
+      // worker) waits for nobody: its scripts find their imports as they load, so the main package
+      // does not carry their lists. Styles only load through such a list, so theirs stay.
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && AFTER_HOME.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     // A picture inlined into the script is paid for by every start, drawn or not. Only the no-net
     // picture is, since it must show when nothing else can be fetched, and the tab bar's centre
     // button, which home's stylesheet (written into the page) draws in the first frame.
@@ -143,16 +154,21 @@ export default defineConfig({
       // The MD5 module only defines its function; unused (home), it need not be kept for its side effects.
       treeshake: { moduleSideEffects: (id) => !/[\\/]blueimp-md5[\\/]/.test(id) },
       output: {
+        // The main package lists every file its lazy loads need, by name: only our own files and
+        // the carousel are worth the bytes of a readable one.
+        chunkFileNames: (chunk) => {
+          if (chunk.name !== 'swipe' && !chunk.moduleIds.some((id) => OWN_FILE.exec(id)?.[1] === chunk.name)) return 'assets/[hash].js'
+          namedChunks.add(chunk.name)
+          return 'assets/[name]-[hash].js'
+        },
+        // Styles go by their chunk's name, once the chunks have theirs; pictures and fonts keep theirs.
+        assetFileNames: (asset) => (asset.names.some((n) => !n.endsWith('.css') || namedChunks.has(n.slice(0, -4))) ? 'assets/[name]-[hash][extname]' : 'assets/[hash][extname]'),
         manualChunks(id, { getModuleInfo, getModuleIds }) {
-          const group = GROUPS.find((g) => id.includes(`/src/${g}/`))
-          if (group) return group
-          // Home's carousel turns once this has loaded beside it; a group must not claim it.
+          // Home's carousel turns once this one file has loaded beside it.
           if (SWIPE.test(id)) return 'swipe'
-          // What the entry needs statically stays in the main package; without this a group chunk
-          // would swallow shared modules (Vue, Vant) and the home screen would preload it.
+          // What the entry and home use stay in the main package; the rest goes by who uses it.
           const placed = main.chunkOf(id, getModuleInfo, getModuleIds)
-          // What the carousel needs and home's first paint does not goes with it: left to the lazy
-          // screens' shared chunk, the two chunks would import each other.
+          // What the carousel needs and home's first paint does not goes with it, in the same file.
           carousel ??= reachableFrom(SWIPE, getModuleInfo, getModuleIds())
           if (placed !== 'app' && carousel.has(id)) return 'swipe'
           return placed

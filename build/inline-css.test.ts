@@ -17,4 +17,15 @@ describe('entry stylesheet', () => {
     expect((bundle['index.html'] as { source: string }).source).toBe('<head><style>.a{color:red}</style><link rel="stylesheet" href="/assets/other-b2.css"></head>')
     expect(Object.keys(bundle)).toEqual(['index.html', 'assets/other-b2.css'])
   })
+
+  it('is known by the entry that imports it, whatever its file is called', () => {
+    const bundle = {
+      'index.html': { type: 'asset', fileName: 'index.html', source: '<head><link rel="stylesheet" href="/assets/Xy12ab.css"></head>' },
+      'assets/main-1.js': { type: 'chunk', isEntry: true, fileName: 'assets/main-1.js', viteMetadata: { importedCss: new Set(['assets/Xy12ab.css']) } },
+      'assets/Xy12ab.css': { type: 'asset', fileName: 'assets/Xy12ab.css', source: '.a{}' },
+    } as unknown as OutputBundle
+    const hook = inlineEntryCss().generateBundle as Hook
+    hook.call({} as PluginContext, {} as NormalizedOutputOptions, bundle)
+    expect((bundle['index.html'] as { source: string }).source).toBe('<head><style>.a{}</style></head>')
+  })
 })

@@ -10,10 +10,12 @@ export default function inlineEntryCss(): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html']
       if (!page || page.type !== 'asset') return
+      // The entry's own styles, whatever their files are called.
+      const entryCss = new Set(Object.values(bundle).flatMap((c) => (c.type === 'chunk' && c.isEntry ? [...(c.viteMetadata?.importedCss ?? [])] : [])))
       let html = String(page.source)
-      html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/index-[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+      html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
         const css = bundle[file]
-        if (!css || css.type !== 'asset') return tag
+        if (!css || css.type !== 'asset' || !(entryCss.has(file) || /^assets\/index-/.test(file))) return tag
         delete bundle[file]
         return `<style>${String(css.source)}</style>`
       })

@@ -6,10 +6,12 @@ import { build, type Rollup } from 'vite'
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { mainPackage } from './main-package'
 
-// A small app: the entry uses one function of an index that re-exports two modules; a lazy group
+// A small app: the entry uses one function of an index that re-exports two modules; a lazy screen
 // uses the other, and shares a helper with the entry; a toolkit-like module runs code when loaded.
+// Two more screens share a helper between themselves, and one of them names a heavy module that
+// only it uses through the same index as the others.
 const FILES: Record<string, string> = {
-  'entry.js': `import { a } from './facade.js'\nimport { shared } from './shared.js'\nimport { raw } from './kit/index.js'\nconsole.log(a(), shared(), raw)\nimport('./group/screen.js').then((m) => m.run())\n`,
+  'entry.js': `import { a } from './facade.js'\nimport { shared } from './shared.js'\nimport { raw } from './kit/index.js'\nconsole.log(a(), shared(), raw)\nimport('./group/screen.js').then((m) => m.run())\nimport('./pair/one.js').then((m) => m.run())\nimport('./pair/two.js').then((m) => m.run())\n`,
   'facade.js': `export * from './x.js'\nexport * from './y.js'\n`,
   'x.js': `export function a() { return 'AAA-USED' }\n`,
   'y.js': `export function b() { return 'BBB-' + heavy() }\nfunction heavy() { return 'HEAVY-UNUSED-BY-ENTRY' }\n`,
@@ -19,6 +21,12 @@ const FILES: Record<string, string> = {
   'kit/install.js': `export function install(w) { globalThis.installed = 'KIT-INSTALLED'; return w }\n`,
   'kit/widget.js': `export default { name: 'KIT-WIDGET' }\n`,
   'group/screen.js': `import { b } from '../facade.js'\nimport { shared } from '../shared.js'\nexport function run() { console.log(b(), shared(), 'GROUP-SCREEN') }\n`,
+  'pair/one.js': `import { both } from './both.js'\nimport { alone } from './tools.js'\nexport function run() { console.log(both(), alone(), 'ONE-SCREEN') }\n`,
+  'pair/two.js': `import { both } from './both.js'\nimport { other } from './tools.js'\nexport function run() { console.log(both(), other(), 'TWO-SCREEN') }\n`,
+  'pair/both.js': `export function both() { return 'PAIR-SHARED' }\n`,
+  'pair/tools.js': `export * from './alone.js'\nexport * from './other.js'\n`,
+  'pair/alone.js': `export function alone() { return 'ONLY-ONE-USES-ME' }\n`,
+  'pair/other.js': `export function other() { return 'ONLY-TWO-USES-ME' }\n`,
 }
 
 let root = ''
@@ -30,7 +38,7 @@ beforeAll(async () => {
     mkdirSync(join(root, file, '..'), { recursive: true })
     writeFileSync(join(root, file), code)
   }
-  const main = mainPackage((_id, isEntry) => isEntry, ['group'])
+  const main = mainPackage((_id, isEntry) => isEntry)
   const out = (await build({
     root,
     logLevel: 'silent',
@@ -43,7 +51,7 @@ beforeAll(async () => {
       rollupOptions: {
         input: join(root, 'entry.js'),
         output: {
-          manualChunks: (id, { getModuleInfo, getModuleIds }) => (id.includes('/group/') ? 'group' : main.chunkOf(id, getModuleInfo, getModuleIds)),
+          manualChunks: (id, { getModuleInfo, getModuleIds }) => main.chunkOf(id, getModuleInfo, getModuleIds),
         },
       },
     },
@@ -63,16 +71,45 @@ describe('the main package', () => {
     expect(holding('HEAVY-UNUSED-BY-ENTRY')).toHaveLength(1)
   })
 
-  it('keeps a helper it shares with a group, and never loads the group with it', () => {
+  it('keeps a helper it shares with a screen, and never loads the screen with it', () => {
     expect(holding('SHARED-HELPER')).toEqual(['entry'])
-    expect(holding('GROUP-SCREEN')).toEqual(['group'])
-    const group = chunks.find((c) => c.name === 'group')!
-    expect(entry().imports).not.toContain(group.fileName)
+    expect(holding('GROUP-SCREEN')).toEqual(['screen'])
+    expect(holding('HEAVY-UNUSED-BY-ENTRY')).toEqual(['screen'])
   })
 
   it('keeps a module that runs code when loaded, so the entry imports no other chunk for it', () => {
     expect(holding('KIT-INSTALLED')).toEqual(['entry'])
     expect(holding('KIT-WIDGET')).toEqual(['entry'])
     expect(entry().imports).toEqual([])
+  })
+})
+
+describe('the lazy screens', () => {
+  const chunkOf = (text: string) => chunks.find((c) => c.code.includes(text))!
+  /** Every chunk a screen's chunk loads, itself included. */
+  const loads = (text: string): Rollup.OutputChunk[] => {
+    const found = new Set<Rollup.OutputChunk>()
+    const visit = (c: Rollup.OutputChunk) => {
+      if (found.has(c)) return
+      found.add(c)
+      for (const file of c.imports) visit(chunks.find((o) => o.fileName === file)!)
+    }
+    visit(chunkOf(text))
+    return [...found]
+  }
+  const codeLoadedBy = (text: string) => loads(text).map((c) => c.code).join('\n')
+
+  it('share a chunk of what both use, and nothing of the other screen', () => {
+    expect(holding('PAIR-SHARED')).toHaveLength(1)
+    expect(holding('PAIR-SHARED')[0]).toMatch(/^shared-/)
+    expect(codeLoadedBy('ONE-SCREEN')).toContain('PAIR-SHARED')
+    expect(codeLoadedBy('ONE-SCREEN')).not.toContain('TWO-SCREEN')
+    expect(codeLoadedBy('TWO-SCREEN')).not.toContain('ONE-SCREEN')
+  })
+
+  it('load only what they use of an index they share', () => {
+    expect(holding('ONLY-ONE-USES-ME')).toEqual(['one'])
+    expect(codeLoadedBy('TWO-SCREEN')).not.toContain('ONLY-ONE-USES-ME')
+    expect(codeLoadedBy('ONE-SCREEN')).not.toContain('ONLY-TWO-USES-ME')
   })
 })

@@ -54,12 +54,15 @@ function runsCode(node: Node): boolean {
 const DECLARATIONS = new Set(['FunctionDeclaration', 'ClassDeclaration', 'VariableDeclaration', 'ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ExportDefaultDeclaration', 'EmptyStatement'])
 
 /**
- * `isRoot`: where the main package starts (the entry, the home screen). `lazyChunks`: chunk names
- * that must never be loaded with the entry; a build where one is fails.
+ * `isRoot`: where the main package starts (the entry, the home screen). Everything else is split by
+ * who uses it: each module goes to a chunk named after the set of lazily loaded modules (screens,
+ * widgets loaded on demand, start-up steps) whose code uses it, so a screen fetches only what it
+ * runs and two screens share only what both run.
  */
-export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, lazyChunks: readonly string[]) {
+export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, reserved: readonly string[] = []) {
   const facts = new Map<string, Facts>()
   let needed: Set<string> | undefined
+  let users: Map<string, string> | undefined
 
   const plugin: Plugin = {
     name: 'tessavo-main-package',
@@ -117,34 +120,35 @@ export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, l
         const chunk = bundle[file]
         if (seen.has(file) || chunk?.type !== 'chunk') return
         seen.add(file)
-        if (!chunk.isEntry && lazyChunks.includes(chunk.name)) this.error(`the main package would load ${chunk.name} (${file})`)
+        if (!chunk.isEntry) {
+          this.error(`the main package would load ${chunk.name} (${file})`)
+        }
         chunk.imports.forEach(walk)
       }
       for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) walk(file)
     },
   }
 
-  function compute(info: GetModuleInfo, ids: Iterable<string>): Set<string> {
+  /** What the `roots` use, following imported names; `known` (already loaded) is not entered. */
+  function compute(info: GetModuleInfo, roots: Iterable<string>, known: ReadonlySet<string> = new Set()): Set<string> {
     const result = new Set<string>()
     const asked = new Set<string>()
     const queue: Use[] = []
     const take = (id: string): void => {
-      if (result.has(id)) return
+      if (result.has(id) || known.has(id)) return
       result.add(id)
       const f = facts.get(id)
       if (f) queue.push(...f.uses)
       // Not parsed here (CSS, virtual modules): everything it imports comes along.
       else queue.push(...(info(id)?.importedIds ?? []).map((from) => ({ from, name: '*' })))
     }
-    for (const id of ids) {
-      const mod = info(id)
-      if (mod && isRoot(id, mod.isEntry)) take(id)
-    }
+    for (const id of roots) take(id)
     for (let use = queue.pop(); use; use = queue.pop()) {
       const { from, name } = use
       const key = `${from}\0${name}`
       if (asked.has(key)) continue
       asked.add(key)
+      if (known.has(from)) continue
       const f = facts.get(from)
       if (!f) { take(from); continue }
       if (name === '*') {
@@ -163,32 +167,54 @@ export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, l
     return result
   }
 
-  // The bundler files a module with a manual chunk when any module of that chunk imports it, used
-  // or not; what the main package reaches but does not use therefore gets a chunk of its own.
-  let beside: Set<string> | undefined
-
-  function besideOf(info: GetModuleInfo, inMain: Set<string>): Set<string> {
-    const found = new Set<string>()
-    const visit = (id: string): void => {
-      for (const dep of info(id)?.importedIds ?? []) {
-        if (inMain.has(dep) || found.has(dep) || lazyChunks.some((g) => dep.includes(`/src/${g}/`))) continue
-        found.add(dep)
-        visit(dep)
-      }
+  /** For every module a lazy module uses: the chunk of the set of lazy modules that use it. */
+  function usersOf(info: GetModuleInfo, ids: Iterable<string>, inMain: ReadonlySet<string>): Map<string, string> {
+    const all = [...ids]
+    const lazy = all.filter((id) => !inMain.has(id) && (info(id)?.dynamicImporters.length ?? 0) > 0).sort()
+    const usedBy = new Map<string, string[]>()
+    for (const root of lazy) {
+      for (const id of compute(info, [root], inMain)) usedBy.set(id, [...(usedBy.get(id) ?? []), root])
     }
-    for (const id of inMain) visit(id)
-    return found
+    const names = new Map<string, string>()
+    // The main package's name and the names the build gives its own chunks are not free.
+    const taken = new Set(['app', ...reserved])
+    const nameOf = (roots: string[]): string => {
+      const key = roots.join('\0')
+      let name = names.get(key)
+      if (name) return name
+      name = roots.length === 1 ? labelOf(roots[0]!) : `shared-${hash(key)}`
+      // Two screens' files can share a base name; merged under one name they would load together.
+      if (taken.has(name)) name = `${name}-${hash(key)}`
+      taken.add(name)
+      names.set(key, name)
+      return name
+    }
+    return new Map([...usedBy].map(([id, roots]) => [id, nameOf(roots)]))
   }
 
-  /** 'app' for what the entry and the home screen use; 'beside' for what they only name. */
-  function chunkOf(id: string, info: GetModuleInfo, ids: () => Iterable<string>): 'app' | 'beside' | undefined {
-    needed ??= compute(info, ids())
-    beside ??= besideOf(info, needed)
+  /** 'app' for what the entry and the home screen use; else the chunk of the lazy modules that use it. */
+  function chunkOf(id: string, info: GetModuleInfo, ids: () => Iterable<string>): string | undefined {
+    needed ??= compute(info, [...ids()].filter((m) => isRoot(m, info(m)?.isEntry ?? false)))
     if (needed.has(id)) return 'app'
-    // The app's own layers (platform, service access, start-up) serve every screen; in a group's
-    // chunk they would make the start-up steps load that whole group.
-    return beside.has(id) || /\/src\/(platform|common|launch|store|components\/unavbar)\//.test(id) ? 'beside' : undefined
+    users ??= usersOf(info, ids(), needed)
+    // Neither: named by an index but used by nobody, so nothing of it is left to place.
+    return users.get(id)
   }
 
   return { plugin, chunkOf }
+}
+
+/** A readable chunk name for a lazily loaded module: its file, or its package folder. */
+function labelOf(id: string): string {
+  const path = id.replace(/[?#].*$/, '')
+  const inPackage = /node_modules[\\/](.+)$/.exec(path)?.[1]
+  const parts = (inPackage ?? path).split(/[\\/]/).filter((p) => p && p !== 'es' && p !== 'lib' && p !== 'dist')
+  const file = (parts.pop() ?? 'lazy').replace(/\.[^.]+$/, '')
+  return file === 'index' || file === 'style' ? (parts.slice(-2).join('-') || 'lazy') : file
+}
+
+function hash(text: string): string {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  return (h >>> 0).toString(36)
 }

@@ -238,7 +238,7 @@ test.describe('catalogue', () => {
   test('a missing product: the service title shows and the screen stays empty', async ({ page }) => {
     await page.goto('/#/pages/goods-detail/goods-detail?goodId=999999')
     await expect(page.locator('.van-toast').filter({ hasText: '商品不存在或已下架' })).toBeVisible()
-    await expect(top(page).locator('.goods-detail__title h2')).toHaveText('')
+    await expect(top(page).locator('.goods-detail__title')).toHaveCount(0)
     await expect(top(page).locator('.bottom-bar__buy')).toHaveCount(0)
   })
 

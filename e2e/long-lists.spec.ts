@@ -53,8 +53,8 @@ test.describe('long lists', () => {
     const listed = await buyerGet<Packet[]>(api, `${RP}/list?page=0&size=${PACKETS}`)
     expect(listed).toHaveLength(PACKETS)
 
-    // The centre's group of screens loads while the buyer looks at "my", before any tap.
-    const warmed = page.waitForResponse((r) => /\/assets\/pagesB-[\w-]+\.js$/.test(r.url()))
+    // The centre's code loads while the buyer looks at "my", before any tap.
+    const warmed = page.waitForResponse((r) => /\/assets\/me-red-packet-[\w-]+\.js$/.test(r.url()))
     await page.goto('/#/pages/my/my')
     const entry = top(page).getByTestId('my-red-packets')
     await expect(entry).toContainText(`${PACKETS}个`)

@@ -72,7 +72,7 @@ test.describe('a signed-out visitor', () => {
     const refused = watchRefusals(page)
     const crashes = watchCrashes(page)
     const met: string[] = []
-    for (const row of routes.filter((r) => r.component)) {
+    for (const row of routes) {
       await page.goto(address(row.path))
       await settled(page)
       if (ACCOUNT_SCREENS.includes(row.path)) {

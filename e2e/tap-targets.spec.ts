@@ -217,7 +217,7 @@ async function openEveryScreen(page: Page, request: APIRequestContext, each: (sc
     'pagesRedPacket/open-animation/open-animation': 'startMoney=9.99&redPacketNum=0.18',
     'pagesMethod/video/video': 'seq=9',
   }
-  const visits: Visit[] = routes.filter((row) => row.component).map((row) => ({
+  const visits: Visit[] = routes.map((row) => ({
     screen: row.path,
     open: async (p) => { await p.goto(`/#/${row.path}${queries[row.path] ? `?${queries[row.path]}` : ''}`) },
   }))

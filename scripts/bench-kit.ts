@@ -27,6 +27,8 @@ export interface Target {
   /** The same build served over HTTPS with HTTP/2 (the bench's own certificate), when it is. */
   secureOrigin?: string
   dist: string
+  /** The dev service the build was made with (its entry file). */
+  server?: string
   chromium: string
 }
 

@@ -3,16 +3,14 @@
 // alternating which goes first, `--runs` times (5); each figure is the median, printed with its
 // ratio to the previous build's and to its goal. The probes live in scripts/bench-*.ts.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, renameSync, rmSync, mkdirSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readFileSync, readdirSync, renameSync, rmSync, mkdirSync, writeFileSync } from 'node:fs'
 import { get as httpsGet } from 'node:https'
 import { resolve, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { generate } from 'selfsigned'
 import { median, type Figure, type Probe, type Target } from './bench-kit'
 import { findChromium } from './chromium'
 
-const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
 const port = Number(process.env.BENCH_PORT ?? 8190)
 const runsArg = process.argv.indexOf('--runs')
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
@@ -25,20 +23,18 @@ interface Saved {
   figures: Record<string, number>
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const gz = (file: string) => gzipSync(readFileSync(file)).length
-
+/** Builds the app into `dist`, and keeps the dev service of this build beside it. */
 function build(dist: string): void {
   execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' })
+  const server = join(dist, '..', 'server')
+  rmSync(server, { recursive: true, force: true })
+  cpSync(resolve('server'), server, { recursive: true, filter: (file) => !file.endsWith('.test.ts') })
 }
 
-function groupSizes(dist: string): void {
-  const assets = readdirSync(join(dist, 'assets'))
-  for (const group of GROUPS) {
-    const files = assets.filter((f) => f.startsWith(`${group}-`) && f.endsWith('.js'))
-    const size = files.reduce((sum, f) => sum + gz(join(dist, 'assets', f)), 0)
-    console.log(`  screen group ${group} JS (gzip): ${files.length ? kb(size) : 'no screens yet'}`)
-  }
+/** The service kept with a build; a build from before the service was kept runs today's. */
+const serverOf = (dist: string): string => {
+  const kept = join(dist, '..', 'server', 'main.ts')
+  return existsSync(kept) ? kept : 'server/main.ts'
 }
 
 async function waitForServer(origin: string): Promise<void> {
@@ -55,11 +51,12 @@ async function waitForServer(origin: string): Promise<void> {
 }
 
 function serve(name: string, dist: string, at: number, tls?: Tls): ChildProcess {
+  const main = serverOf(dist)
   const db = join(root, name, tls ? 'shop-tls.db' : 'shop.db')
   rmSync(db, { force: true })
   mkdirSync(join(root, name), { recursive: true })
   const secure = tls ? { TESSAVO_TLS_KEY: tls.key, TESSAVO_TLS_CERT: tls.cert } : {}
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  return spawn(process.execPath, ['--import', 'tsx', main], {
     stdio: 'ignore',
     env: { ...process.env, HOST: '127.0.0.1', PORT: String(at), TESSAVO_DB: db, TESSAVO_DIST: dist, TESSAVO_LOG: 'off', ...secure },
   })
@@ -165,7 +162,7 @@ async function main(): Promise<void> {
   // Each build is served twice: plain, and over HTTPS with HTTP/2 (ports 10 above).
   const tls = await benchCertificate()
   const target = (name: string, dist: string, at: number): Target =>
-    ({ name, origin: `http://127.0.0.1:${at}`, secureOrigin: `https://127.0.0.1:${at + 10}`, dist, chromium: chromiumPath })
+    ({ name, origin: `http://127.0.0.1:${at}`, secureOrigin: `https://127.0.0.1:${at + 10}`, dist, server: serverOf(dist), chromium: chromiumPath })
   const targets: Target[] = [target('current', currentDist, port)]
   if (hasPrevious) targets.push(target('previous', previousDist, port + 1))
   const servers = targets.flatMap((t, i) => [serve(t.name, t.dist, port + i), serve(t.name, t.dist, port + i + 10, tls)])
@@ -205,7 +202,6 @@ async function main(): Promise<void> {
     table(figures, current, previous, previousFrom)
 
     console.log('\nalso:')
-    groupSizes(currentDist)
     await latency(targets[0]!.origin, 'home feed calls', [
       '/sale/api/mobile/buyer/public/banners?place=BANNER&size=5&page=0',
       '/sale/api/mobile/buyer/public/product-groups?pageType=HOME_PAGE',

@@ -9,9 +9,17 @@ import { balanceFen, creditFen, debitFen } from './wallet'
 // What the sandbox does in the shop's stead: providers approving payments, other shoppers filling
 // queues, the SMS gateway's outbox and WeChat's identities, and a fresh shop on demand.
 
-/** Empties every table, so that the seed can start the shop afresh. */
+/** Tables whose rows come with the schema, not with the shop. */
+const FIXED = ['text_positions']
+
+/**
+ * Empties the shop's tables, so that the seed can start it afresh. Plain tables only: the search
+ * index's own tables are emptied by the products' triggers, and the schema's fixed rows stay.
+ */
 export function emptyShop(db: DB): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]
+  const tables = db
+    .prepare(`SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN (${FIXED.map(() => '?').join(', ')})`)
+    .all(...FIXED) as { name: string }[]
   db.pragma('foreign_keys = OFF')
   try {
     tx(db, () => {

@@ -1,9 +1,10 @@
 import { tx } from '../db'
 import { recordFootprint } from '../domain/footprints'
+import { keywordFilter } from '../domain/product-search'
 import { avatarUrl, findProduct, idParam, maskPhone, optionalId, productCard, productDetail, type ProductRow } from '../domain/shop'
 import { badRequest, buyerId, notFound, paging, requireBuyer, type RouteModule } from '../http'
 import { pageObject } from './lists'
-import { catchUp, likePattern, orderBy } from './shop-common'
+import { catchUp, orderBy } from './shop-common'
 
 // Catalogue: banners, product groups, products, categories, brands, goods detail and queues.
 
@@ -75,11 +76,9 @@ const saleCatalog: RouteModule = (app, ctx) => {
       args.push(brandCategoryId)
     }
     if (q.keywords !== undefined && typeof q.keywords !== 'string') throw badRequest('参数 keywords 有误')
-    for (const word of (typeof q.keywords === 'string' ? q.keywords : '').split(/\s+/).filter(Boolean).slice(0, 5)) {
-      where.push("(p.name LIKE ? ESCAPE '\\' OR p.slogan LIKE ? ESCAPE '\\' OR p.keywords LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\')")
-      const like = likePattern(word)
-      args.push(like, like, like, like)
-    }
+    const search = keywordFilter(typeof q.keywords === 'string' ? q.keywords : '')
+    where.push(...search.where)
+    args.push(...search.args)
     const from = `FROM products p LEFT JOIN brands b ON b.id = p.brand_id
       ${groupId !== undefined ? 'JOIN product_group_items gi ON gi.product_id = p.id' : ''}
       WHERE ${where.join(' AND ')}`

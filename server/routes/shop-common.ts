@@ -54,7 +54,3 @@ export function orderBy(sort: unknown, fallback: string): string {
   })
   return `${cols.join(', ')}, ${fallback}`
 }
-
-export function likePattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}

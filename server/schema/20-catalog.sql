@@ -77,6 +77,8 @@ CREATE TABLE product_group_items (
   sort INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (group_id, product_id)
 );
+-- A group's list is read in its own order, a page at a time.
+CREATE INDEX product_group_items_order ON product_group_items (group_id, sort, product_id);
 
 CREATE TABLE banners (
   id INTEGER PRIMARY KEY,

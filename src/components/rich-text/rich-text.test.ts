@@ -12,7 +12,7 @@ import { findChromium } from '../../../scripts/chromium'
 declare global {
   interface Window {
     pwned?: string[]
-    harness: { mountRichText(el: Element, html: string | null): (next: string | null) => Promise<void> }
+    harness: { mountRichText(el: Element, html: string | null): Promise<(next: string | null) => Promise<void>> }
   }
 }
 
@@ -21,7 +21,8 @@ let page: Page
 
 const here = (file: string) => fileURLToPath(new URL(file, import.meta.url))
 
-// The widget mounted the way a screen mounts it, with a handle to change its text.
+// The widget mounted the way a screen mounts it, with a handle to change its text. Both resolve once
+// the text is drawn: the sanitiser arrives a task later (here bundled in, behind its import).
 const harness: Plugin = {
   name: 'rich-text-harness',
   resolveId: (id) => (id === 'virtual:harness' ? '\0harness' : undefined),
@@ -30,11 +31,13 @@ const harness: Plugin = {
     : `
     import { createApp, h, ref, nextTick } from 'vue'
     import RichText from ${JSON.stringify(here('./rich-text.vue'))}
+    const drawn = () => nextTick().then(() => new Promise((r) => setTimeout(r)))
     window.harness = {
-      mountRichText(el, html) {
+      async mountRichText(el, html) {
         const text = ref(html)
         createApp({ render: () => h(RichText, { html: text.value }) }).mount(el)
-        return (next) => { text.value = next; return nextTick() }
+        await drawn()
+        return (next) => { text.value = next; return drawn() }
       },
     }`),
 }
@@ -45,7 +48,7 @@ async function bundle(): Promise<string> {
     logLevel: 'silent',
     plugins: [vue(), harness],
     define: { 'process.env.NODE_ENV': '"production"' },
-    build: { write: false, minify: false, rollupOptions: { input: 'virtual:harness', output: { format: 'iife' } } },
+    build: { write: false, minify: false, rollupOptions: { input: 'virtual:harness', output: { format: 'iife', inlineDynamicImports: true } } },
   })
   const outputs = Array.isArray(out) ? out : [out]
   const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
@@ -73,7 +76,7 @@ async function drawAndPoke(html: string): Promise<{ ran: string[]; markup: strin
     window.pwned = []
     const host = document.createElement('div')
     document.getElementById('root')!.replaceChildren(host)
-    window.harness.mountRichText(host, source)
+    await window.harness.mountRichText(host, source)
     const root = document.querySelector('.rich-text')!
     const settled = [...root.querySelectorAll('img')].map((img) => (img.complete ? Promise.resolve() : new Promise((r) => { img.onload = r; img.onerror = r })))
     await Promise.all(settled)
@@ -127,7 +130,7 @@ describe('sanitising service HTML', () => {
     const texts = await page.evaluate(async () => {
       const host = document.createElement('div')
       document.getElementById('root')!.replaceChildren(host)
-      const setHtml = window.harness.mountRichText(host, '<p>旧规则</p>')
+      const setHtml = await window.harness.mountRichText(host, '<p>旧规则</p>')
       const seen = [document.querySelector('.rich-text')!.innerHTML]
       await setHtml('<p>新规则</p><script>pwned.push("late")</script>')
       seen.push(document.querySelector('.rich-text')!.innerHTML)
