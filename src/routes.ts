@@ -22,8 +22,6 @@ export interface RouteRow {
   /** System bar colour where it differs from the default. */
   barColor?: string
   pullDownRefresh?: true
-  /** The system back key leaves the app here. */
-  quit?: true
   /**
    * The groups this screen's entries lead to: loaded while the buyer looks at it, so the first
    * tap into one does not also pay for fetching and running its code and styles.
@@ -35,7 +33,7 @@ export interface RouteRow {
 export const DEFAULT_TITLE = 'Tessavo'
 
 export const routes: readonly RouteRow[] = [
-  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', quit: true, component: () => import('./pages/home/home.vue') },
+  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', group: 'main', component: () => import('./pages/home/home.vue') },
   { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none', group: 'main', component: () => import('./pages/update/update.vue') },
   { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 1, group: 'main', component: () => import('./pages/me-news-notice/me-news-notice.vue') },
   { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own', group: 'main', component: () => import('./pages/login/login.vue') },

@@ -105,7 +105,7 @@ function logParams(path: string, body: unknown): void {
   console.info('[common/api/request.ts uniPost]', maskPath(path), 'params', JSON.stringify(maskSecrets(body ?? {})))
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Method = 'GET' | 'POST' | 'DELETE'
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
@@ -159,7 +159,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     return new Promise<never>(() => {})
   }
   const headers = new Headers(extra)
-  const withBody = method === 'POST' || method === 'PUT'
+  const withBody = method === 'POST'
   if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
   // Request stage.
   if (loading !== QUIET) {
@@ -206,10 +206,3 @@ export function uniPost<T = unknown>(path: string, body?: Body, isToken = false,
 export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
   return send<T>('DELETE', path, params, undefined, isToken, loading)
 }
-
-/** PUT, body as JSON. */
-export function uniPut<T = unknown>(path: string, body?: Body, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('PUT', path, undefined, body ?? {}, isToken, loading)
-}
-
-export const api = { uniGet, uniPost, uniDelete, uniPut }

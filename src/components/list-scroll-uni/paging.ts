@@ -27,4 +27,3 @@ export const PULL_DISTANCE = 60
 export const PULL_RATE = 0.5
 /** The next page is asked for when the end of the list comes within this distance (px). */
 export const NEAR_END = 20
-export const PAGE_SIZE = 10

@@ -28,5 +28,3 @@ export function orderedAmounts(order: Order) {
     amount: num(order.payment),
   }
 }
-
-export type PaymentAmounts = ReturnType<typeof orderAmounts>

@@ -225,5 +225,3 @@ export function useGoodsDetail() {
     buy, openPanel, pickSpec, commit, toggleCollect, shareGoods, inviteHelp, sharePayload,
   }
 }
-
-export type GoodsDetail = ReturnType<typeof useGoodsDetail>

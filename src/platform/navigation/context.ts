@@ -44,8 +44,6 @@ export interface PageContext {
   shown: boolean
   ready: boolean
   unloaded: boolean
-  /** The screen's scrolling frame, once mounted. */
-  scroller: HTMLElement | null
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('tsv-page')
@@ -62,7 +60,6 @@ export function createContext(entry: PageEntry): PageContext {
     shown: false,
     ready: false,
     unloaded: false,
-    scroller: null,
   }
 }
 

@@ -70,12 +70,3 @@ export function sharePayload(options: ShareOptions): SharePayload | undefined {
 export function useCurrentPage(): PageContext['entry'] | undefined {
   return inject(PAGE_CONTEXT, undefined)?.entry
 }
-
-/** Scrolls the calling component's screen. */
-export function usePageScroll(): { scrollTo(top: number, smooth?: boolean): void; scrollTop(): number } {
-  const ctx = inject(PAGE_CONTEXT, undefined)
-  return {
-    scrollTo(top, smooth = false) { ctx?.scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }) },
-    scrollTop() { return ctx?.scroller?.scrollTop ?? 0 },
-  }
-}
