@@ -22,9 +22,10 @@ function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
 
 const tallies: Tally[] = []
 
-// Static checks count as one check each: a type error or a lint error fails the run.
+// Static checks count as one check each: a type error, a lint error or unused code fails the run.
 tallies.push(tallyCheck(run('typecheck', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])))
 tallies.push(tallyCheck(run('lint', bin('eslint'), ['.'])))
+tallies.push(tallyCheck(run('unused code and dependencies (knip)', bin('knip'), [])))
 
 const vitestJson = resolve(reports, 'vitest.json')
 const vitestExit = run('unit and service tests (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])
