@@ -1,7 +1,7 @@
 // The route table: every screen of the app, in one place. Every row has its screen; only an unknown
 // path opens the plain "not available" one.
 import type { Component } from 'vue'
-import type { ScreenSpec } from '@/platform/navigation'
+import type { ScreenEntry } from '@/platform/navigation'
 
 export type Group = 'main' | 'pagesB' | 'pagesMethod' | 'pagesRedPacket' | 'pagesYouke'
 /** A standard bar type (unavbar 1..5), the home bar, the screen's own back control, none, the system bar, or the toolkit's. */
@@ -111,7 +111,7 @@ export function warmGroupsOf(route: string): Promise<void> {
 const notAvailable = () => import('./components/not-available/not-available.vue')
 
 /** How the page stack draws a route: its screen, or the "not available" screen. */
-export function screenFor(route: string): ScreenSpec {
+export function screenFor(route: string): ScreenEntry {
   const row = byPath.get(route)
   return { load: row?.component ?? notAvailable, pullDownRefresh: row?.pullDownRefresh }
 }
