@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
+import { buy, pickRegion } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
 
@@ -38,12 +39,6 @@ async function tapTwice(page: Page, button: Locator, gap: number): Promise<void>
   await page.touchscreen.tap(x, y)
 }
 
-async function pickColumn(page: Page, column: number, text: string): Promise<void> {
-  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-}
-
 test.describe('double submits', () => {
   useFreshShop()
   test.beforeEach(async ({ page }) => {
@@ -65,10 +60,7 @@ test.describe('double submits', () => {
     await form.getByPlaceholder('请输入您的手机号').fill('16612345678')
     await form.getByPlaceholder('请输入详细地址').fill('科苑路 15 号')
     await form.getByTestId('region-row').click()
-    await expect(page.locator('.van-picker-column')).toHaveCount(3)
-    await pickColumn(page, 0, '广东省')
-    await pickColumn(page, 1, '深圳市')
-    await pickColumn(page, 2, '南山区')
+    await pickRegion(page, '广东省', '深圳市', '南山区')
     await page.locator('.van-picker__confirm').click()
     await expect(form.getByTestId('region-row')).toContainText('广东省-深圳市-南山区')
     // The picker's overlay fades out over the button: a tap before it is gone lands on it.
@@ -93,9 +85,7 @@ test.describe('double submits', () => {
     await page.goto('/#/pages/goods-detail/goods-detail?goodId=1')
     const detail = top(page)
     await expect(detail.locator('.goods-detail__title h2')).not.toHaveText('')
-    await detail.locator('.bottom-bar__buy').first().click()
-    const panel = page.getByTestId('spec-panel')
-    if (await panel.isVisible().catch(() => false)) await panel.getByRole('button', { name: '确定' }).click()
+    await buy(page)
     await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
     const payment = top(page)
     await expect(payment.getByTestId('payment-address')).toContainText('王小乐')
