@@ -66,9 +66,9 @@ export function usePayment() {
   const idOrCode = ref('')
   const payPassVal = ref('')
   const payPassMsg = ref('')
-  const uKeyboardShow = ref(false)
+  const keypadShow = ref(false)
   const setPassShow = ref(false)
-  const uModalContent = ref('您还未设置余额支付交易密码，请先设置')
+  const setPassMessage = '您还未设置余额支付交易密码，请先设置'
   const sourceAppCode = ref('')
   const appCode = ref('')
   const sourceKind = ref('')
@@ -223,7 +223,7 @@ export function usePayment() {
       } else if (!idOrCode.value) {
         await create()
       } else {
-        uKeyboardShow.value = true
+        keypadShow.value = true
       }
       return
     }
@@ -271,7 +271,7 @@ export function usePayment() {
       creating.value = false
     }
     if (!sameAmount(shownAmount)) return
-    if (payType.value === 0) uKeyboardShow.value = true
+    if (payType.value === 0) keypadShow.value = true
     else await providerPay()
   }
 
@@ -284,13 +284,13 @@ export function usePayment() {
 
   function onPassCancel(): void {
     payPassVal.value = ''
-    uKeyboardShow.value = false
+    keypadShow.value = false
   }
 
   async function onPassComplete(digits: string): Promise<void> {
     payPassMsg.value = digits
     payPassVal.value = ''
-    uKeyboardShow.value = false
+    keypadShow.value = false
     paying.value = true
     try {
       const answer = await balancePay({ idOrCode: idOrCode.value, accountPayPassword: payPassMsg.value }).catch(() => undefined)
@@ -357,7 +357,7 @@ export function usePayment() {
 
   return {
     title, goodsInfo, addressInfo, isAddress, payType, balance, buyerMessage, idOrCode, payPassVal, payPassMsg,
-    uKeyboardShow, setPassShow, uModalContent, sourceAppCode, appCode, sourceKind, promotionId, isActivity,
+    keypadShow, setPassShow, setPassMessage, sourceAppCode, appCode, sourceKind, promotionId, isActivity,
     creating, paying, orderKey, order, locked, amounts, lacksBalance, versionType,
     start, refresh, quote, changeQuantity, editAddress, chooseAddress, pay, submit, onPassInput, onPassCancel,
     onPassComplete, onSetPassConfirm, leave,
