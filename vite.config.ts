@@ -13,6 +13,7 @@ import inlineEntryCss from './build/inline-css'
 import { mainPackage } from './build/main-package'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
+import webServerConfig from './build/web-server-config'
 
 // Screen groups that load on first use, each as its own chunk.
 const GROUPS = ['pagesB', 'pagesMethod', 'pagesRedPacket', 'pagesYouke']
@@ -114,6 +115,7 @@ export default defineConfig({
     main.plugin,
     shell,
     manifestLinkedLater,
+    webServerConfig(),
   ],
   // Every component here and in the toolkit is written with setup(): the options API's runtime
   // would only weigh.

@@ -108,6 +108,23 @@ describe('home calls sent by the page before the app', () => {
     expect(answer.data).toEqual([{ id: 1, imageUrl: BANNER_PICTURE }])
   })
 
+  it('without a network, failed calls the app never asks for leave no unhandled rejection', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => { unhandled.push(reason) }
+    process.on('unhandledRejection', note)
+    try {
+      // A plain function: a mock would take every answer itself, handled or not.
+      vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+      startEarlyCalls(window, '')
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(unhandled).toEqual([])
+      // Asked for after all, a failed call still fails for its caller, once asked again.
+      await expect(window.__tsvEarly![1]!.answer).rejects.toThrow('Failed to fetch')
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
+
   it('a call that failed on the way is asked again, and its answer completes the call', async () => {
     vi.mocked(fetch).mockImplementationOnce((input) => {
       sent.push({ url: String(input), auth: '' })

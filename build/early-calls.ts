@@ -23,6 +23,13 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
   const agent = w.navigator.userAgent
   const os = /Android/i.test(agent) ? 'androidShow=true&' : /(?:iPhone|iPad|iPod).*?OS \d/i.test(agent) || (/Macintosh/.test(agent) && /Mobile/.test(agent)) ? 'iosShow=true&' : ''
   const shop = `${base}/sale/api/mobile/buyer/public/`
+  // Without a network every call fails at once, and the app may never come to ask for its answer
+  // (it shows the no-net screen): a failure nobody takes is no error of the page's.
+  const ask = (url: string, init?: RequestInit): Promise<Response> => {
+    const answer = w.fetch(url, init)
+    answer.catch(() => undefined)
+    return answer
+  }
   // Over HTTP/1.1 the browser opens at most six connections to the shop: these calls leave one for
   // the app's own script, which everything waits for. The single banners are drawn a frame after the
   // carousel and ask for themselves then.
@@ -34,7 +41,7 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
   ]
   const early: EarlyCall[] = calls.map(([url, withToken]) => {
     const auth = withToken && token ? `Bearer ${token}` : ''
-    return { url, auth, at: Date.now(), answer: w.fetch(url, auth ? { headers: { Authorization: auth } } : undefined) }
+    return { url, auth, at: Date.now(), answer: ask(url, auth ? { headers: { Authorization: auth } } : undefined) }
   })
   w.__tsvEarly = early
   // The brand and hot sections ask for their goods once they know their group's size: asked for
@@ -43,7 +50,7 @@ export function startEarlyCalls(w: EarlyWindow, base: string): void {
     for (const group of Array.isArray(list) ? (list as { id?: unknown; showNumber?: unknown }[]) : []) {
       if ((group.id !== 13 && group.id !== 14) || typeof group.showNumber !== 'number') continue
       const url = `${shop}products?productGroupId=${group.id}&page=0&size=${group.showNumber}`
-      early.push({ url, auth: '', at: Date.now(), answer: w.fetch(url) })
+      early.push({ url, auth: '', at: Date.now(), answer: ask(url) })
     }
   }, () => undefined)
   // The first carousel picture is the largest thing home draws: asked for as soon as its address

@@ -1,7 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // The rest of the account against the dev service: settings with the cache and sign-out, the
 // profile with a cropped avatar, the about pictures, collections, the follow page and footprints.
@@ -267,10 +267,10 @@ test.describe('profile and avatar', () => {
     // The save reaches the service, the answer does not reach the app.
     await page.route('**/member/api/mobile/buyer/member', (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.continue()), { times: 1 })
     await profile.getByRole('button', { name: '保存' }).click()
-    await toast(page, '网络异常，保存失败')
+    await toast(page, '网络异常，未收到结果，请重新保存')
     await expect(page).toHaveURL(/me-edit-personal-data$/)
     // The buyer reads the message and taps again, later than the 500 ms one-tap rule.
-    await expect(page.locator('.van-toast').filter({ hasText: '网络异常，保存失败' })).toBeHidden()
+    await expect(page.locator('.van-toast').filter({ hasText: '网络异常，未收到结果，请重新保存' })).toBeHidden()
     await expect(profile.getByTestId('profile-nick')).toContainText('橙子 & 100%')
     await profile.getByRole('button', { name: '保存' }).click()
     await expect(page).not.toHaveURL(/me-edit-personal-data$/)

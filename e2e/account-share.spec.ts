@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // The referral side of the account: the share screen with its poster, the referred members, and
 // the messages. The screens are opened by their routes with the seeded buyer signed in.

@@ -1,6 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { clipboardText } from './support/clipboard'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Page } from './support/test'
 
 // The account centre's money side against the dev service: the me screen's figures and counts,
 // the wallet with its month list, and a withdrawal that really moves the balance.
@@ -81,7 +82,7 @@ test.describe('me screen and wallet', () => {
 
     await my.getByRole('button', { name: '复制' }).click()
     await toast(page, '已复制到剪切板')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(profile.code)
+    expect(await clipboardText(page.context())).toBe(profile.code)
 
     // Each order entry opens the order list at its tab; coming back counts again, the buyer is not reloaded.
     const memberReads = () => reads.filter((p) => p === '/member').length

@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { cheapProduct } from './support/purchase'
 import { signIn, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // The browser's back and forward buttons against the page stack, mixed with the app's own taps
 // and reloads.

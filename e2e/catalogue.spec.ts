@@ -1,6 +1,7 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { clipboardText } from './support/clipboard'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page, type APIRequestContext } from './support/test'
 
 const API = '/sale/api/mobile/buyer/public'
 
@@ -135,7 +136,7 @@ test.describe('catalogue', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await sheet.getByRole('button', { name: '复制链接' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '链接已复制' })).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+    expect(await clipboardText(page.context())).toBe(link)
 
     const fresh = await context.newPage()
     await fresh.goto(link)

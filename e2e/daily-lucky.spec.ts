@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, toast, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from './support/test'
 
 // The daily lucky group-buy against the dev service: the way in from home, labels and sorts,
 // the day's tasks with the chances they add, a friend's help through a shared link, covered cards.
@@ -200,6 +200,37 @@ test.describe('daily lucky group-buy', () => {
     // "查看更多" leads to the comments and winners of this promotion.
     await top(page).getByRole('button', { name: '查看更多' }).click()
     await expect(page).toHaveURL(/#\/pagesB\/comment-history-record\/comment-history-record\?promotionId=67$/)
+  })
+
+  test('a phone that counts the watch faster than the service hears the service refuse it; watched to the end there too, it counts', async ({ page, request }) => {
+    await page.clock.install()
+    await signIn(page)
+    await page.goto(`/#${SCREEN}?promotionId=67`)
+    const screen = top(page)
+    await screen.getByRole('button', { name: '领取更多次数' }).click()
+    const watch = screen.getByRole('dialog', { name: '今日任务' }).locator('[data-task="KSP"]')
+    await expect(watch).toContainText('看视频(0/3)')
+    const video = screen.getByRole('dialog', { name: '观看任务' })
+
+    // The phone's clock jumps ahead: its countdown ends before the media has played on the service.
+    await watch.getByRole('button', { name: '去观看' }).click()
+    await expect(video.getByTestId('video-seconds')).toHaveText(/^(1[0-5]|[1-9])s$/)
+    await page.clock.fastForward('00:16')
+    await expect(video.getByTestId('video-seconds')).toHaveText('0s')
+    await toast(page, '视频还没看完，看完才能领取次数')
+    await shot(page, 'daily-lucky-watch-refused', true)
+    expect((await taskOnService(request, '13800138000', 'KSP')).partakeCount).toBe(0)
+
+    // Watched again, and this time the service's clock passes the media's length too.
+    await video.getByRole('button', { name: '关闭' }).click()
+    await expect(watch).toContainText('看视频(0/3)')
+    await watch.getByRole('button', { name: '去观看' }).click()
+    await expect(video.getByTestId('video-seconds')).toHaveText(/^(1[0-5]|[1-9])s$/)
+    expect((await request.post('/sandbox/clock/advance?seconds=16')).status()).toBe(200)
+    await page.clock.fastForward('00:16')
+    await video.getByRole('button', { name: '关闭' }).click()
+    await expect(watch).toContainText('看视频(1/3)')
+    expect((await taskOnService(request, '13800138000', 'KSP')).partakeCount).toBe(1)
   })
 
   test('a friend opens the help link on a second phone and helps once; the same day again gives nothing', async ({ page, browser }) => {

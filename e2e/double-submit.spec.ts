@@ -1,8 +1,8 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, pickRegion } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Locator, type Page } from './support/test'
 
 // Submit buttons on a slow service: a buyer who taps again before the answer gets one write, and
 // the screen goes back once, leaving the screen below in place.

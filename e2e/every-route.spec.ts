@@ -1,7 +1,7 @@
-import { test, expect } from '@playwright/test'
 import { routes } from '../src/routes'
 import { useFreshShop } from './support/fresh-shop'
 import { signIn, top } from './support/screen'
+import { test, expect } from './support/test'
 
 // Every row of the route table opens its own screen, signed in and by a bare link: none falls back
 // to "该页面暂未开放", none throws while it opens.

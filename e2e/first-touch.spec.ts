@@ -1,7 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { apiSignIn, buy, payButton, typePassword } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // What a buyer meets first: one toast at a time, none over a spinner; one purchase's money reading
 // the same on payment, its order detail, the order list and the wallet; and home's floating

@@ -1,8 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
+import { clipboardText } from './support/clipboard'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, shopDb } from './support/service-api'
+import { test, expect, type Page } from './support/test'
 
 // Help, complaints, agreements, cooperation, the download and hand-off screens and the
 // customer-service chat, against the dev service with its sandbox chat.
@@ -32,6 +33,32 @@ test.describe('questions', () => {
     await expect(screen.locator('[aria-expanded=true]')).toHaveCount(0)
     await expect.poll(() => screen.locator('.problem-card__fold').evaluateAll((folds) => folds.map((f) => f.getBoundingClientRect().height)))
       .toEqual(Array(11).fill(0))
+  })
+})
+
+test.describe('questions that send the buyer somewhere', () => {
+  test('the way to the profile is the one the me screen has: settings at its top left, then the avatar row', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/#/pagesB/me-problem/me-problem')
+    await top(page).locator('.problem-card__head').nth(8).click()
+    const answer = top(page).locator('.problem-card__answer').nth(8)
+    await expect(answer).toContainText('左上角的设置')
+    await expect(answer).toContainText('编辑个人资料')
+    await shot(page, 'help-questions-profile')
+
+    await page.goto('/#/pages/my/my')
+    await expect(top(page).getByText('我的订单')).toBeVisible()
+    // Whatever sits in the top left corner of "我的" is what the answer calls settings.
+    const corner = await page.evaluate(() => {
+      const el = document.elementFromPoint(24, 24)?.closest('button, a, [role="button"]')
+      el?.setAttribute('data-corner', '')
+      return el?.getAttribute('aria-label') ?? el?.textContent ?? ''
+    })
+    expect(corner).toBe('设置')
+    await page.locator('[data-corner]').click()
+    await expect(page).toHaveURL(/#\/pagesB\/me-set-up\/me-set-up$/)
+    await top(page).locator('.set-up__user').click()
+    await expect(top(page).locator('.tsv-navbar__title')).toHaveText('编辑个人资料')
   })
 })
 
@@ -79,7 +106,7 @@ test.describe('complaints', () => {
     // Error path: the answer is lost on the way back; the form keeps everything.
     await page.route('**/member/api/mobile/buyer/public/complains', (route) => route.abort('connectionreset'), { times: 1 })
     await form.getByRole('button', { name: '提交' }).click()
-    await toast(page, '网络异常，提交失败')
+    await toast(page, '网络异常，未收到结果，请重新提交')
     await expect(form.getByTestId('complaint-photo')).toHaveCount(2)
     await expect(form.getByLabel('投诉原因')).toHaveValue('付款成功后订单仍显示待支付，余额已经扣除。')
 
@@ -99,6 +126,9 @@ test.describe('complaints', () => {
 
 test.describe('agreements', () => {
   useFreshShop()
+  // The sanitiser parses the hostile handlers below in a detached document; Chromium reports the
+  // policy's refusal of them there, though nothing in that document can run.
+  test.use({ expectedRefusals: /Executing inline event handler/ })
 
   test('open from the WeChat sign-in screen while signed out', async ({ page }) => {
     await page.goto('/#/pages/authorize-login/authorize-login')
@@ -176,7 +206,7 @@ test.describe('download on an iPhone', () => {
     const popup = page.locator('.open-app__popup')
     await expect(popup).toContainText('下载链接已复制到剪切板')
     await expect(popup).toContainText('请打开浏览器下载')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/apps\.apple\.com\/cn\/app\/id\d+$/)
+    expect(await clipboardText(page.context())).toMatch(/^https:\/\/apps\.apple\.com\/cn\/app\/id\d+$/)
     await shot(page, 'download-hint')
     // Tapping outside does not close it.
     await page.mouse.click(20, 780)
@@ -212,7 +242,18 @@ test.describe('download on an Android phone', () => {
     await shot(page, 'download-android')
     await screen.getByTestId('download-android').click()
     await expect(page.locator('.open-app__popup')).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/download/tessavo.apk`)
+    const copied = await clipboardText(page.context())
+    expect(copied).toBe(`${baseURL}/download/android`)
+
+    // Pasted into the phone's browser, the address is a page that leads into the app.
+    const browserTab = await page.context().newPage()
+    const answer = await browserTab.goto(copied)
+    expect(answer?.status()).toBe(200)
+    await expect(browserTab.getByRole('heading', { name: 'Tessavo 安卓版' })).toBeVisible()
+    await expect(browserTab.getByRole('img', { name: 'Tessavo' })).toHaveJSProperty('naturalWidth', 192)
+    await shot(browserTab, 'download-android-page')
+    await browserTab.getByRole('link', { name: '打开 Tessavo' }).click()
+    await expect(top(browserTab).locator('.home-banner')).toBeVisible()
   })
 })
 
@@ -271,7 +312,7 @@ test.describe('customer service', () => {
     await chat.getByRole('button', { name: '发送' }).click()
     await expect(chat.locator('.row--buyer .bubble')).toHaveText(['我的订单什么时候发货？'])
     await expect(chat.locator('.row--buyer .who')).toHaveText([NICK])
-    await expect(chat.locator('.row--agent .bubble').last()).toContainText('48小时')
+    await expect(chat.locator('.row--agent .bubble').last()).toContainText('72小时')
     await expect(chat.getByLabel('消息')).toHaveValue('')
     await expect(chat.getByRole('status')).toHaveCount(0)
     await shot(page, 'customer-service-answered')

@@ -1,6 +1,6 @@
-import { test, expect, type Page, type Locator } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page, type Locator } from './support/test'
 
 /** Every picture on the visible screen that has loaded is a real picture, not a broken one. */
 async function expectNoBrokenImages(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
-import { test, expect, type Page, type Request } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { pullDown, scrollToEnd } from './support/pull'
 import { shot, top, watchCrashes } from './support/screen'
+import { test, expect, type Page, type Request } from './support/test'
 
 // Lists whose page request dies in transport (no answer at all): the footer stops loading, the
 // rows already listed stay, and a pull-down or a new search loads again.

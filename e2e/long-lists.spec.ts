@@ -1,7 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top, watchCrashes } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
+import { test, expect, type APIRequestContext, type Page } from './support/test'
 
 const PHONE = '13800138000'
 const RP = '/member/api/mobile/buyer/redpackets'

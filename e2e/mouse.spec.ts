@@ -1,7 +1,7 @@
-import { test, expect } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, cheapProduct } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
+import { test, expect } from './support/test'
 
 // A desktop browser in a phone-sized window: no touch at all, every control reached by mouse.
 // The toolkit's keypad listens to touch events only; without the touch emulator the password

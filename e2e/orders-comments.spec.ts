@@ -1,8 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
+import { test, expect, type Page } from './support/test'
 
 // Orders and comments against the dev service: the order list opened from a link on "待收货", the
 // receipt of a won lucky group-buy with its gift, the comment with photos, and the comment browser.
@@ -60,7 +60,7 @@ test('from a link on "待收货": receipt of a won lucky order, its gift, and a 
   await shot(page, 'orders-receipt-gift')
   await giftDialog.getByRole('button', { name: '我要评论晒单' }).click()
 
-  await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+  await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
   const entry = top(page)
   await expect(entry.getByText(order.name)).toBeVisible()
   await expect(entry.getByTestId('comment-gift')).toHaveText(String(gift))

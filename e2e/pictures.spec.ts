@@ -1,6 +1,6 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type APIRequestContext, type Page } from './support/test'
 
 /** Every request that failed or was answered with an error while the page was open. */
 function watchFailures(page: Page): string[] {

@@ -1,12 +1,13 @@
-import { test, expect, type Browser, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
+import { test, expect, type Browser, type Page } from './support/test'
 
 // The promotion zones reached from home: the weekend activity with friends' help, the discount
 // zone, the new-member zone with a newcomer's purchase, the snap-up guide and the guides' videos.
 
+const LUCKY = 67
 const WEEKEND = 68
 const HAPPY = 69
 const NEWCOMERS = 72
@@ -111,6 +112,23 @@ test.describe('weekend activity', () => {
     await page.reload()
     await expect(top(page).getByTestId('weekend-chances')).toHaveText('3')
     await friend.context().close()
+  })
+
+  test('a help link that names a promotion of another kind is refused in the service\'s words, and no chances grow', async ({ page, request }) => {
+    const helped = await buyerApi(request, '13800138001')
+    const chances = async (id: number) => (await buyerGet<{ surplusBuyTimes: number }>(helped, `/sale/api/mobile/buyer/public/promotions/${id}`)).surplusBuyTimes
+    const before = [await chances(LUCKY), await chances(NEWCOMERS)]
+    await signIn(page, '13800138000')
+    for (const id of [LUCKY, NEWCOMERS]) {
+      await page.goto(`/#/pagesB/weekendActivities/weekendActivities?promotionId=${id}&share=1&userId=2&isHelp=1`)
+      await page.reload()
+      const popup = top(page).getByTestId('help-popup')
+      await popup.getByRole('button', { name: '为TA助力' }).click()
+      await toast(page, '该活动不支持此助力')
+      await expect(popup).toBeVisible()
+    }
+    await shot(page, 'weekend-help-other-kind', true)
+    expect([await chances(LUCKY), await chances(NEWCOMERS)]).toEqual(before)
   })
 
   test('a signed-out friend sees the popup and is sent to sign-in; Saturday before the day is over', async ({ page }) => {

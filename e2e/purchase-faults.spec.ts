@@ -1,8 +1,8 @@
-import { test, expect, type Page, type Route } from '@playwright/test'
 import { twoDecimals } from '../src/common/utils/money'
 import { useFreshShop } from './support/fresh-shop'
 import { apiSignIn, balance, buy, cheapProduct, orderCount, payButton, toast, typePassword, type Api } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page, type Route } from './support/test'
 
 // One purchase, one order, whatever the network does: answers lost after the service made the
 // order, the network gone at the password keypad, a reload in the middle, fast taps. Every

@@ -1,8 +1,8 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { buy, cheapProduct, orderCount, pickRegion, typePassword } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, buyerPost } from './support/service-api'
+import { test, expect, type Page, type APIRequestContext } from './support/test'
 
 // The purchase journey against the dev service: sign-in through the sandbox, binding, addresses,
 // payment by the sandbox provider and by balance, the transaction password, order detail.

@@ -1,8 +1,8 @@
-import { test, expect, type Locator, type Page, type Route } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { png } from './support/pictures'
 import { signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, shopDb } from './support/service-api'
+import { test, expect, type Locator, type Page, type Route } from './support/test'
 
 // The three forms that write something (comment, complaint, profile) under the two faults a phone
 // meets most: the network goes between the tap and the answer, and the page reloads mid-save.
@@ -80,7 +80,7 @@ test.describe('the comment', () => {
     const card = top(page).getByTestId('order-card').filter({ has: page.getByRole('button', { name: '评论晒单' }) }).first()
     const orderId = Number(await card.getAttribute('data-order-id'))
     await card.getByRole('button', { name: '评论晒单' }).click()
-    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
     return { entry: top(page), orderId }
   }
 
@@ -92,8 +92,8 @@ test.describe('the comment', () => {
     await entry.getByLabel('评论内容').fill('物流很快，包装完好')
     await entry.getByLabel('快递包装').locator('.van-rate__item').nth(3).click()
 
-    await offlineMidSave(page, ADD_APPRAISE, () => entry.getByRole('button', { name: '保存' }).click(), '网络异常，保存失败')
-    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment$/)
+    await offlineMidSave(page, ADD_APPRAISE, () => entry.getByRole('button', { name: '保存' }).click(), '网络异常，未收到结果，请重新保存')
+    await expect(page).toHaveURL(/#\/pagesB\/to-comment\/to-comment\?orderId=\d+$/)
     await expect(entry.getByLabel('评论内容')).toHaveValue('物流很快，包装完好')
     await expect(entry.getByLabel('快递包装').locator('.van-rate__item[aria-checked="true"]')).toHaveCount(4)
     expect(await photoSources(entry, 'comment-photo')).toEqual(photos)
@@ -144,7 +144,7 @@ test.describe('the complaint', () => {
     const photos = await photoSources(form, 'complaint-photo')
     await form.getByLabel('投诉原因').fill('打开订单页就闪退')
 
-    await offlineMidSave(page, COMPLAINS, submit(form), '网络异常，提交失败')
+    await offlineMidSave(page, COMPLAINS, submit(form), '网络异常，未收到结果，请重新提交')
     await expect(page).toHaveURL(/me-complaint-detail\?/)
     await expect(form.getByLabel('投诉原因')).toHaveValue('打开订单页就闪退')
     expect(await photoSources(form, 'complaint-photo')).toEqual(photos)
@@ -195,7 +195,7 @@ test.describe('the profile', () => {
     const profile = await openProfile(page)
     await rename(page, profile, '断网也不丢')
 
-    await offlineMidSave(page, MEMBER, save(profile), '网络异常，保存失败')
+    await offlineMidSave(page, MEMBER, save(profile), '网络异常，未收到结果，请重新保存')
     await expect(page).toHaveURL(/me-edit-personal-data$/)
     await expect(profile.getByTestId('profile-nick')).toContainText('断网也不丢')
     expect((await buyerGet<Member>(api, '/member/api/mobile/buyer/member')).nick).toBe(before)

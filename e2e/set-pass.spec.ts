@@ -1,6 +1,6 @@
-import { test, expect } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect } from './support/test'
 
 // The transaction password fields take what the buyer types; a wrong length is refused with the
 // form's message instead of being cut to six digits and accepted.

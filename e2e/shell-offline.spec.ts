@@ -1,8 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 // The build this run's service serves (scripts/e2e-server.ts): a journey below publishes a "newer"
 // one by changing its worker script, as a deployment would.
@@ -60,6 +60,30 @@ test.describe('installable shell', () => {
     await expect(top(page).getByRole('button', { name: '重新加载' })).toBeVisible({ timeout: 5000 })
     await expect(top(page).getByText('您的网络好像不太给力，请稍后再试')).toBeVisible()
     await shot(page, 'shell-offline-reload')
+    await context.setOffline(false)
+  })
+
+  test('a reload without network reports nothing uncaught: no "Failed to fetch" in the console, no page error', async ({ page, context }) => {
+    await signIn(page)
+    await expect(top(page).locator('.goods-card-two').first()).toBeVisible()
+    await controlled(page)
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`))
+    page.on('console', (message) => { if (message.type() === 'error') problems.push(`console: ${message.text()}`) })
+
+    // Home, whose first calls leave before the app's code, and a screen of a lazily loaded group.
+    for (const [address, shotName] of [['/', 'shell-offline-reload-home'], ['/#/pages/my/my', 'shell-offline-reload-me']] as const) {
+      await context.setOffline(false)
+      await page.goto(address)
+      await page.waitForLoadState('networkidle')
+      await context.setOffline(true)
+      await page.reload()
+      await expect(top(page).getByText('您的网络好像不太给力，请稍后再试')).toBeVisible({ timeout: 5000 })
+      // Every call the start-up made has had its failure by the time the page is idle.
+      await page.waitForLoadState('networkidle')
+      await shot(page, shotName)
+    }
+    expect(problems.filter((p) => /Failed to fetch|pageerror/.test(p))).toEqual([])
     await context.setOffline(false)
   })
 

@@ -1,6 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
 import { useFreshShop } from './support/fresh-shop'
 import { SHOTS_DIR, top } from './support/screen'
+import { test, expect, type Page } from './support/test'
 
 const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
 

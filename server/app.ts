@@ -7,13 +7,16 @@ import { openDatabase, type DB } from './db'
 import { HttpError, type Ctx, type RouteModule } from './http'
 import { ACCOUNT_MODULES } from './routes/account'
 import base from './routes/base'
+import download from './routes/download'
 import sandboxReset from './routes/sandbox-reset'
 import shop from './routes/shop'
+import { WEB_SERVER_CONFIG } from './security-headers'
+import { registerSecurityHeaders, SERVICE_PATHS } from './security-plugin'
 import { seed } from './seed'
 import { isLoopback, type ServiceSettings } from './settings'
 
 // One module per service area; each registers its own paths.
-const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset]
+const MODULES: RouteModule[] = [base, ...ACCOUNT_MODULES, shop, sandboxReset, download]
 
 // Query parameters that carry secrets: never written to the request log.
 const SECRET_PARAMS = /([?&](?:refreshToken|accountPayPassword|newPassword|verificationCode|password)=)[^&]*/gi
@@ -105,6 +108,10 @@ export async function buildApp(settings: ServiceSettings, options: BuildOptions 
     }
   })
 
+  const dist = resolve(settings.distDir)
+  // Before the routes, so every answer carries them, the 404s and the service's own errors included.
+  await registerSecurityHeaders(app, settings, dist)
+
   // Answers leave compressed, as a shop's front server sends them: home's first calls are ten
   // kilobytes of JSON that would otherwise share a slow link with the app's own code. It has to be
   // registered before the routes it compresses; files kept compressed on disk are sent as they are.
@@ -112,12 +119,13 @@ export async function buildApp(settings: ServiceSettings, options: BuildOptions 
 
   for (const register of MODULES) await app.register(async (scope) => register(scope, ctx))
 
-  const dist = resolve(settings.distDir)
   if (existsSync(dist)) {
     // Hashed assets never change; the page itself must always be fetched again. Files go out in the
     // compressed copy the client takes, so a cache between must keep one copy per encoding.
     await app.register(fastifyStatic, {
       root: dist, prefix: '/', wildcard: true, index: ['index.html'], preCompressed: true, cacheControl: false,
+      // The web-server config the build writes beside the app is for the shop's server, not for buyers.
+      allowedPath: (path) => path !== `/${WEB_SERVER_CONFIG}`,
       setHeaders: (res, path) => {
         res.setHeader('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
         res.setHeader('Vary', 'accept-encoding')
@@ -126,7 +134,7 @@ export async function buildApp(settings: ServiceSettings, options: BuildOptions 
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? ''
-    const isApi = /^\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox)\//.test(path)
+    const isApi = SERVICE_PATHS.test(path)
     if (!isApi && !extname(path) && req.method === 'GET' && existsSync(resolve(dist, 'index.html'))) {
       return reply.sendFile('index.html', dist)
     }

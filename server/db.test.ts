@@ -32,7 +32,7 @@ describe('database file', () => {
     const { db, fresh } = openDatabase(path)
     expect(fresh).toBe(true)
     expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion())
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'order_keys'").get()).toBeDefined()
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'request_answers'").get()).toBeDefined()
     expect(existsSync(`${path}.old`)).toBe(true)
     db.close()
   })

@@ -1,4 +1,6 @@
 // Dev service settings, from the environment with dev defaults.
+import { policySources, type PolicySources } from './security-headers'
+
 export interface ServiceSettings {
   port: number
   /** Where the service listens; loopback unless HOST says otherwise. */
@@ -26,6 +28,11 @@ export interface ServiceSettings {
    * served, and still answers HTTP/1.1 clients. Plain HTTP/1.1 without them.
    */
   tls?: { keyPath: string; certPath: string }
+  /**
+   * The origins the built app reaches besides this one, from the app's own VITE_ address settings:
+   * `npm start` builds and serves in one environment, so the service reads the same values.
+   */
+  appSources: PolicySources
 }
 
 /** 127.0.0.0/8, ::1 and IPv4 loopback written as IPv6 (::ffff:127.x.x.x). */
@@ -59,6 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     sandboxStepSeconds: Number(env.TESSAVO_SANDBOX_STEP ?? 30),
     logRequests: (env.TESSAVO_LOG ?? 'on') !== 'off',
     tls: env.TESSAVO_TLS_KEY && env.TESSAVO_TLS_CERT ? { keyPath: env.TESSAVO_TLS_KEY, certPath: env.TESSAVO_TLS_CERT } : undefined,
+    appSources: policySources(env),
   }
 }
 

@@ -17,7 +17,8 @@ export const SIGN_KEY: string = env.VITE_SIGN_KEY ?? 'TSV7K2M9Q4X'
 export const APP_STORE_ID: string = env.VITE_APP_STORE_ID ?? '1512345678'
 export const MINI_PROGRAM_ID: string = env.VITE_MINI_PROGRAM_ID ?? 'gh_7e1a2b3c4d5f'
 export const MINI_PROGRAM_WEB_URL: string = env.VITE_MINI_PROGRAM_WEB_URL ?? 'https://www.tessavo.example/'
-export const ANDROID_DOWNLOAD_URL: string = env.VITE_ANDROID_DOWNLOAD_URL ?? `${BASE_URL}/download/tessavo.apk`
+/** A shop's package file; the dev service answers its own address with a page that opens the app. */
+export const ANDROID_DOWNLOAD_URL: string = env.VITE_ANDROID_DOWNLOAD_URL ?? `${BASE_URL}/download/android`
 export const IOS_DOWNLOAD_URL = `https://apps.apple.com/cn/app/id${APP_STORE_ID}`
 export const SERVICE_PHONE: string = env.VITE_SERVICE_PHONE ?? '400-860-2190'
 /** The customer-service account's site key at the chat widget's vendor (16 letters and digits). */

@@ -1,4 +1,4 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import { test, expect, type APIRequestContext } from './test'
 
 async function reset(request: APIRequestContext): Promise<void> {
   const res = await request.post('/sandbox/reset')

@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 /** A finger pulls the list down from its top by `distance` px (the list moves half of it). */
 export async function pullDown(page: Page, list: Locator, distance = 160): Promise<void> {
   // The list takes no new pull while the last one springs back ("刷新完成"): a buyer waits for it.
-  await expect(list.locator('.list-scroll-uni__head-text')).toHaveCount(0)
+  await expect(list.locator('.pull-scroll__head-text')).toHaveCount(0)
   await list.evaluate((el) => { el.scrollTop = 0 })
   const box = await list.boundingBox()
   if (!box) throw new Error('no list to pull')

@@ -28,6 +28,12 @@ export function storeImage(db: DB, bytes: Buffer, mime: string, memberId: number
   return md5
 }
 
+/** A stored picture by its digest; anything that is not a digest finds nothing. */
+export function storedImage(db: DB, md5: string): { mime: string; data: Buffer } | undefined {
+  if (!/^[0-9a-f]{32}$/.test(md5)) return undefined
+  return db.prepare('SELECT mime, data FROM images WHERE md5 = ?').get(md5) as { mime: string; data: Buffer } | undefined
+}
+
 export function imageExists(db: DB, md5: string): boolean {
   return /^[0-9a-f]{32}$/.test(md5) && db.prepare('SELECT 1 FROM images WHERE md5 = ?').get(md5) !== undefined
 }

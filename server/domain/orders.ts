@@ -37,7 +37,8 @@ function text(body: Record<string, unknown>, key: string, max = 200): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'number') return String(v)
   if (typeof v !== 'string') throw badRequest(`参数 ${key} 格式有误`)
-  if (v.length > max) throw badRequest(`参数 ${key} 过长`)
+  // Characters, as the app counts them: an emoji is one.
+  if ([...v].length > max) throw badRequest(`参数 ${key} 过长`)
   return v
 }
 
@@ -153,6 +154,8 @@ function checkPromotionPurchase(db: DB, memberId: number, promo: PromotionRow, p
   if (promo.type === 'NEW') {
     const member = db.prepare('SELECT created_at FROM members WHERE id = ?').get(memberId) as { created_at: string }
     if (now - parseTimeText(member.created_at) >= NEW_MEMBER_MS) throw badRequest('仅限新用户购买')
+    if (quantity !== 1) throw badRequest('新人专享限购1件')
+    if (surplusBuyTimes(db, memberId, promo, now) < 1) throw badRequest('新人专享每人限购1次')
   }
   if (surplusBuyTimes(db, memberId, promo, now) < 1) throw badRequest('您已没有抢购次数')
 }
@@ -164,26 +167,13 @@ function orderCode(id: number, now: number): string {
 /** Open unpaid orders a buyer may hold at once: each one holds stock until it is paid or closes. */
 export const MAX_UNPAID_ORDERS = 10
 
-/**
- * Creates the order, or, for a key this buyer used before, answers with the order that key made
- * (nothing is created and no stock is taken again). Run inside one transaction.
- */
-/** The order a buyer's purchase key made, if it made one. */
-export function keyedOrder(db: DB, memberId: number, key: string): number | undefined {
-  const known = db.prepare('SELECT order_id FROM order_keys WHERE member_id = ? AND key = ?').get(memberId, key) as { order_id: number } | undefined
-  return known?.order_id
-}
-
-export function createOrderOnce(db: DB, memberId: number, body: OrderBody, now: number, key: string | undefined): { id: number; replayed: boolean } {
-  const known = key === undefined ? undefined : keyedOrder(db, memberId, key)
-  if (known !== undefined) return { id: known, replayed: true }
+/** Creates an order within the cap of unpaid orders a buyer may hold. */
+export function createOrderWithin(db: DB, memberId: number, body: OrderBody, now: number): number {
   const open = (db.prepare("SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND status = 'WAIT_PAY'").get(memberId) as { n: number }).n
   if (open >= MAX_UNPAID_ORDERS) {
     throw badRequest('未支付订单过多，请先完成支付', { detail: `最多可保留${MAX_UNPAID_ORDERS}笔待付款订单，超过30分钟未支付的订单将自动关闭` })
   }
-  const id = createOrder(db, memberId, body, now)
-  if (key !== undefined) db.prepare('INSERT INTO order_keys (member_id, key, order_id, created_at) VALUES (?, ?, ?, ?)').run(memberId, key, id, timeText(now))
-  return { id, replayed: false }
+  return createOrder(db, memberId, body, now)
 }
 
 /** Creates one unpaid order and holds its stock. */
@@ -499,4 +489,17 @@ export function confirmReceipt(db: DB, o: OrderRow, now: number): void {
   // An order commented before it arrived stays commented: one comment, one gift.
   db.prepare("UPDATE orders SET status = 'TRADE_FINISHED', sign_at = ?, appraise_status = CASE WHEN appraise_status = 'FINISHED' THEN 'FINISHED' ELSE 'PREPARE' END WHERE id = ?")
     .run(now, o.id)
+}
+
+export function orderStatusOf(db: DB, orderId: number): string {
+  return (db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as { status: string }).status
+}
+
+/** One page of the buyer's orders, newest first, of one status or of all. */
+export function ownOrderPage(db: DB, memberId: number, status: string | undefined, size: number, offset: number): { total: number; rows: OrderRow[] } {
+  const where = status ? 'member_id = ? AND status = ?' : 'member_id = ?'
+  const args = status ? [memberId, status] : [memberId]
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as OrderRow[]
+  return { total, rows }
 }

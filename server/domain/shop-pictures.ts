@@ -42,13 +42,22 @@ const deepOf = (hue: number) => `hsl(${hue},50%,30%)`
 /** The shop's own orange, on its guarantee bars and seals whatever the goods. */
 const SHOP = '#ff5a1f'
 
-/** The brand in the top-right corner, clear of the badges a goods card lays over the top left. */
+/**
+ * Where goods detail lays the JD flag over a picture (750 units wide): its top-right corner. The
+ * brand keeps below it, and clear of the badges a goods card lays over the top left.
+ */
+export const JD_FLAG_CORNER = { right: 20, top: 20, width: 120, height: 48 }
+
+/** The brand's chip in the top-right corner, under the JD flag's place. */
+export function brandMarkBox(brand: Brand): { x: number; y: number; width: number; height: number } {
+  const width = textWidth(brand.name, 32) + textWidth(brand.latin, 15) + 54
+  return { x: 714 - width, y: JD_FLAG_CORNER.top + JD_FLAG_CORNER.height + 16, width, height: 60 }
+}
+
 function brandMark(brand: Brand | null, hue: number): string {
   if (!brand) return ''
   const cn = textWidth(brand.name, 32)
-  const w = cn + textWidth(brand.latin, 15) + 54
-  const x = 714 - w
-  const y = 36
+  const { x, y, width: w } = brandMarkBox(brand)
   return `<rect x="${x}" y="${y}" width="${w}" height="60" rx="30" fill="#fff" fill-opacity=".92"/>`
     + `<text x="${x + 24}" y="${y + 41}" font-size="32" font-weight="700" fill="${deepOf(hue)}" ${FONT}>${escapeXml(brand.name)}</text>`
     + `<text x="${x + 32 + cn}" y="${y + 39}" font-size="15" font-weight="700" letter-spacing="1" fill="#8a8f99" ${FONT}>${escapeXml(brand.latin)}</text>`
@@ -86,8 +95,8 @@ export function goodsPicture(o: GoodsLook & { variant: number; colour?: string; 
         + `<text x="${110 + i * 232}" y="700" font-size="34" font-weight="700" fill="#fff" ${FONT}>${g}</text>`).join('')
   } else if (kind === 3) {
     body = `<circle cx="375" cy="420" r="330" fill="url(#glow)"/>${place(a, 15, 110, 720, colour, 8)}`
-      + `<circle cx="640" cy="130" r="78" fill="${SHOP}"/><circle cx="640" cy="130" r="66" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/>`
-      + `<text x="640" y="124" text-anchor="middle" font-size="30" font-weight="700" fill="#fff" ${FONT}>品牌</text><text x="640" y="160" text-anchor="middle" font-size="30" font-weight="700" fill="#fff" ${FONT}>直供</text>`
+      + `<circle cx="640" cy="156" r="78" fill="${SHOP}"/><circle cx="640" cy="156" r="66" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="6 5"/>`
+      + `<text x="640" y="150" text-anchor="middle" font-size="30" font-weight="700" fill="#fff" ${FONT}>品牌</text><text x="640" y="186" text-anchor="middle" font-size="30" font-weight="700" fill="#fff" ${FONT}>直供</text>`
   } else {
     body = `<circle cx="375" cy="390" r="310" fill="url(#glow)"/>${shadow(375, 652, 230)}${place(a, 65, 92, 620, colour)}`
       + (o.unitText ? `<rect x="175" y="666" width="400" height="56" rx="28" fill="${SHOP}"/>${line(o.unitText, 375, 704, 28, 360, `text-anchor="middle" font-weight="700" fill="#fff"`)}` : '')
@@ -113,7 +122,7 @@ const icon = (kind: number, cx: number, cy: number, c: string): string => [
   `<path d="M${cx - 24} ${cy + 4} v-6 a24 24 0 0 1 48 0 v6" fill="none" stroke="${c}" stroke-width="6"/><rect x="${cx - 30}" y="${cy - 2}" width="14" height="24" rx="5" fill="${c}"/><rect x="${cx + 16}" y="${cy - 2}" width="14" height="24" rx="5" fill="${c}"/>`,
 ][kind] ?? ''
 
-const SERVICES: [string, string][] = [['正品保障', '品牌授权 假一赔十'], ['品质严选', '层层质检 严格把关'], ['极速发货', '付款后48小时内发货'], ['售后无忧', '质量问题 包换无忧']]
+const SERVICES: [string, string][] = [['正品保障', '品牌授权 假一赔十'], ['品质严选', '层层质检 严格把关'], ['极速发货', '付款后72小时内发货'], ['售后无忧', '质量问题 包换无忧']]
 
 /** Description pictures, one after another: the hero, the product's facts, the shop's promises, the notes. */
 export function descriptionPicture(o: DescriptionFacts & { index: number }): string {
@@ -137,7 +146,7 @@ export function descriptionPicture(o: DescriptionFacts & { index: number }): str
       ['类目', o.category],
       ...o.specs.map((s): [string, string] => [s.name, s.values.join(' / ')]),
       ['配送', o.freightFen > 0 ? `运费 ${(o.freightFen / 100).toFixed(0)} 元` : '全国包邮（偏远地区除外）'],
-      ['发货', '付款后48小时内发货'],
+      ['发货', '付款后72小时内发货'],
     ].slice(0, 7) as [string, string][]
     const top = 150
     return svgDoc(750, top + rows.length * 74 + 50, `<rect width="750" height="${top + rows.length * 74 + 50}" fill="#fff"/>` + heading('产品参数', 96, deep)

@@ -40,6 +40,7 @@ export interface PromotionRow {
   end_at: number
   buy_times: number
   help_award: number
+  help_daily_limit: number
   appraise_money_fen: number
   bg_color: string
   share_content: string
@@ -108,8 +109,12 @@ function periodStart(p: PromotionRow, now: number): number {
   return d.getTime()
 }
 
+/** A buyer makes one new-member purchase, in whichever new-member zone, and earns no more. */
+export const NEW_MEMBER_PURCHASES = 1
+
 /** Purchase chances the buyer has left in the promotion: base + earned - used. */
 export function surplusBuyTimes(db: DB, memberId: number | undefined, p: PromotionRow, now: number): number {
+  if (p.type === 'NEW') return memberId === undefined ? NEW_MEMBER_PURCHASES : Math.max(0, NEW_MEMBER_PURCHASES - newMemberPurchases(db, memberId))
   if (memberId === undefined) return p.buy_times
   const period = chancePeriod(p, now)
   const extra = (db
@@ -119,6 +124,14 @@ export function surplusBuyTimes(db: DB, memberId: number | undefined, p: Promoti
     .prepare("SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND promotion_id = ? AND status != 'TRADE_CLOSED' AND created_ms >= ?")
     .get(memberId, p.id, periodStart(p, now)) as { n: number }).n
   return Math.max(0, p.buy_times + extra - used)
+}
+
+/** Orders the buyer holds or made in any new-member zone (an order that closed unpaid bought nothing). */
+export function newMemberPurchases(db: DB, memberId: number): number {
+  return (db.prepare(
+    `SELECT COUNT(*) AS n FROM orders o JOIN promotions p ON p.id = o.promotion_id
+     WHERE o.member_id = ? AND p.type = 'NEW' AND o.status != 'TRADE_CLOSED'`,
+  ).get(memberId) as { n: number }).n
 }
 
 export function addChances(db: DB, memberId: number, p: PromotionRow, now: number, n: number): void {

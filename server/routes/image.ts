@@ -1,8 +1,9 @@
 import multipart from '@fastify/multipart'
 import type { RouteModule } from '../http'
 import { tx } from '../db'
-import { sniffImageType, storeImage } from '../domain/images'
+import { sniffImageType, storedImage, storeImage } from '../domain/images'
 import { STATIC_PICTURES } from '../domain/pictures'
+import { recordUpload } from '../domain/uploads'
 import { HttpError, badRequest, notFound, requireBuyer } from '../http'
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024
@@ -25,7 +26,11 @@ const image: RouteModule = async (app, ctx) => {
     // The declared type is the sender's word; the bytes decide. SVG is refused: it can carry script.
     const type = sniffImageType(bytes)
     if (!type) throw badRequest('只能上传JPG、PNG、GIF或WEBP格式的图片')
-    const md5 = tx(db, () => storeImage(db, bytes, type, memberId, ctx.now()))
+    const md5 = tx(db, () => {
+      const stored = storeImage(db, bytes, type, memberId, ctx.now())
+      recordUpload(db, memberId, stored, ctx.now())
+      return stored
+    })
     return { info: { md5, size: bytes.length, contentType: type } }
   })
 
@@ -39,9 +44,7 @@ const image: RouteModule = async (app, ctx) => {
   app.get('/images/:md5', async (req, reply) => {
     const { md5 } = req.params as { md5: string }
     const key = md5.replace(/\.(png|jpe?g|gif|webp)$/i, '')
-    const row = /^[0-9a-f]{32}$/.test(key)
-      ? (db.prepare('SELECT mime, data FROM images WHERE md5 = ?').get(key) as { mime: string; data: Buffer } | undefined)
-      : undefined
+    const row = storedImage(db, key)
     if (!row) throw notFound('图片不存在')
     return reply
       .type(row.mime)

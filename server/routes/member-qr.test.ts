@@ -1,16 +1,18 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { MAX_QR_CODES_PER_BUYER } from '../domain/qr-codes'
 import { openWithBuyers, type Shop } from '../test/account-kit'
 import { readPng } from '../test/png'
 
 let shop: Shop
 let first: string
-beforeAll(async () => { ({ shop, first } = await openWithBuyers()) })
+let second: string
+beforeAll(async () => { ({ shop, first, second } = await openWithBuyers()) })
 afterAll(async () => { await shop.app.close() })
 afterEach(() => { vi.unstubAllEnvs() })
 
-const qrCode = (query: string) => shop.call({ url: `/member/api/mobile/buyer/member/qr-code?${query}`, token: first })
+const qrCode = (query: string, token = first) => shop.call({ url: `/member/api/mobile/buyer/member/qr-code?${query}`, token })
 
 /** What a camera reads from the picture the answer points at. */
 async function scan(address: string): Promise<string | undefined> {
@@ -42,5 +44,26 @@ describe('referral QR code', () => {
     const res = await qrCode(query)
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ title: '二维码参数不正确' })
+  })
+
+  it('keeps one picture per buyer, page and scene, and only a few per buyer, however many scenes are asked for', async () => {
+    const count = (sql: string) => (shop.db.prepare(sql).get() as { n: number }).n
+    const held = () => count('SELECT COUNT(*) AS n FROM member_qr_codes WHERE member_id = 1')
+    const pictures = () => count('SELECT COUNT(*) AS n FROM images')
+    const home = 'page=pages/home/home&scene=code=TSV10001'
+    const kept = (await qrCode(home)).json().qrCode as string
+    expect((await qrCode(home)).json().qrCode).toBe(kept)
+    const [heldBefore, picturesBefore] = [held(), pictures()]
+    expect(heldBefore).toBe(1)
+
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => qrCode(`page=pages/home/home&scene=code=X${i}`)))
+    const refused = answers.filter((a) => a.statusCode !== 200)
+    expect(answers.length - refused.length).toBe(MAX_QR_CODES_PER_BUYER - 1)
+    expect(refused.map((a) => [a.statusCode, a.json().title])).toEqual(refused.map(() => [400, `二维码最多生成${MAX_QR_CODES_PER_BUYER}个`]))
+    expect(held()).toBe(MAX_QR_CODES_PER_BUYER)
+    expect(pictures()).toBe(picturesBefore + MAX_QR_CODES_PER_BUYER - 1)
+    // The codes held still answer, and another buyer has an allowance of their own.
+    expect((await qrCode(home)).json().qrCode).toBe(kept)
+    expect((await qrCode('page=pages/home/home&scene=code=TSV10002', second)).statusCode).toBe(200)
   })
 })

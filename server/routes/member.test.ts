@@ -274,6 +274,7 @@ describe('profile and payment password', () => {
 
 describe('complaints', () => {
   let picture: string
+  let theirs: string
   beforeAll(async () => {
     const boundary = '----complaint-picture'
     const png = await QRCode.toBuffer('投诉截图', { type: 'png' })
@@ -286,6 +287,7 @@ describe('complaints', () => {
       method: 'POST', url: '/image/api/image/upload', token: first, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     })
     picture = (JSON.parse(uploaded.body) as { info: { md5: string } }).info.md5
+    theirs = await shop.upload(second, await QRCode.toBuffer('别人的截图', { type: 'png' }))
   })
   const complaintCount = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM complaints').get() as { n: number }).n
   // The shop as the app reaches it, so an absolute address can name this host.
@@ -328,6 +330,7 @@ describe('complaints', () => {
     ['a query after the key', (key: string) => `/images/${key}?next=/uaa`],
     ['a seeded picture that was never uploaded', () => '/images/static/avatar-1.svg'],
     ['a key nobody uploaded', () => `/images/${'0'.repeat(32)}`],
+    ['another buyer\'s upload', () => `/images/${theirs}`],
   ])('refuses %s and stores nothing', async (_case, address) => {
     const before = complaintCount()
     const res = await complain([{ url: `/images/${picture}` }, { url: address(picture) }])

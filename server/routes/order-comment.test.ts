@@ -1,4 +1,5 @@
 // @vitest-environment node
+import QRCode from 'qrcode'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openWithBuyers, type Shop } from '../test/account-kit'
 
@@ -85,5 +86,54 @@ describe('awaiting a comment', () => {
     expect((await confirm(second, id)).json()).toMatchObject({ status: 'TRADE_FINISHED', appraiseStatus: 'FINISHED' })
     expect((await addAppraise(second, id)).json().title).toBe('该订单已评价')
     expect(gifts(id)).toBe(1)
+  })
+})
+
+describe('comment photos come only from the commenter\'s own uploads', () => {
+  let mine: string
+  let theirs: string
+  let qrPicture: string
+  let orderId: number
+  beforeAll(async () => {
+    mine = await shop.upload(first, await QRCode.toBuffer('我的评论照片', { type: 'png' }))
+    theirs = await shop.upload(second, await QRCode.toBuffer('别人的照片', { type: 'png' }))
+    qrPicture = (await shop.call({ url: '/member/api/mobile/buyer/member/qr-code?page=pages/home/home&scene=code=TSV10001', token: first })).json().qrCode
+    orderId = (shop.db.prepare("SELECT id FROM orders WHERE member_id = 1 AND appraise_status = 'PREPARE' ORDER BY id LIMIT 1").get() as { id: number }).id
+  })
+  // The shop as the app reaches it, so an absolute address can name this host.
+  const send = (pictures: unknown[]) => shop.call({
+    method: 'POST', url: '/order/api/mobile/buyer/orders/add-appraise', token: first, headers: { host: 'shop.test:8080' },
+    payload: { ...comment(orderId), orderAppraiseImgs: pictures.map((imgUrl) => ({ imgUrl })) },
+  })
+  const comments = () => (shop.db.prepare('SELECT COUNT(*) AS n FROM order_appraises').get() as { n: number }).n
+
+  it.each([
+    ['an outside pixel', () => 'https://evil.example/pixel.gif'],
+    ['an outside pixel without a scheme', () => '//evil.example/pixel.gif'],
+    ['a sandbox call', () => '/sandbox/reset'],
+    ['a climb out of the image folder', () => `../images/${mine}`],
+    ['a climb inside the path', () => `/images/../images/${mine}`],
+    ['an upload\'s path on another host', () => `https://evil.example/images/${mine}`],
+    ['another buyer\'s upload', () => `/images/${theirs}`],
+    ['the buyer\'s own QR picture, which no upload handed out', () => qrPicture],
+    ['a drawn goods picture', () => '/images/goods/1-1.webp'],
+    ['no address at all', () => 42],
+  ])('refuses %s with a title, and stores nothing and pays no gift', async (_case, address) => {
+    const before = comments()
+    const res = await send([`/images/${mine}`, address()])
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ title: expect.stringMatching(/^图片/) })
+    expect(comments()).toBe(before)
+    expect(gifts(orderId)).toBe(0)
+    expect(row(orderId).appraise_status).toBe('PREPARE')
+  })
+
+  it('takes the commenter\'s own uploads at any of their addresses and shows them at the upload\'s own', async () => {
+    const res = await send([`http://shop.test:8080/images/${mine}`, `/images/${mine}`])
+    expect(res.statusCode).toBe(200)
+    expect(gifts(orderId)).toBe(1)
+    const listed = (await shop.call({ url: `/order/api/mobile/buyer/public/orders/get-appraise-list?promotionId=${GOODLUCK}&page=0&size=10` })).json() as
+      { orderId?: number; orderAppraiseImgs: { imgUrl: string }[] }[]
+    expect(listed.find((c) => c.orderId === orderId)?.orderAppraiseImgs).toEqual([{ imgUrl: `/images/${mine}` }, { imgUrl: `/images/${mine}` }])
   })
 })

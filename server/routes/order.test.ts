@@ -1,4 +1,5 @@
 // @vitest-environment node
+import QRCode from 'qrcode'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { balanceOf, openShop, openWithBuyers, type Shop } from '../test/account-kit'
 
@@ -63,6 +64,14 @@ describe('quote and order creation', () => {
     expect(res.statusCode).toBe(400)
     expect(res.json().title).toMatch(title)
     expect(orderCount()).toBe(before)
+  })
+
+  it.each([
+    ['takes a message of 200 emoji', '😀'.repeat(200), 200],
+    ['refuses one of 201 characters', '好'.repeat(201), 400],
+  ])('counts the buyer\'s message in characters: %s', async (_, buyerMessage, code) => {
+    const quote = await shop.call({ method: 'POST', url: '/sale/api/mobile/buyer/products/pre-order', token: first, payload: body(productOf('LISTING'), { buyerMessage }) })
+    expect(quote.statusCode).toBe(code)
   })
 
   it('refuses bad JSON and a missing token', async () => {
@@ -253,9 +262,13 @@ describe('shipping, receipt and comments', () => {
     expect(confirmed.statusCode).toBe(200)
     expect(confirmed.json()).toMatchObject({ status: 'TRADE_FINISHED', appraiseStatus: 'PREPARE', buyerSignTime: expect.any(String) })
 
+    // Both buyers uploaded the same photo: each may send it, and only the owner's order takes it.
+    const photo = await QRCode.toBuffer('评论照片', { type: 'png' })
+    const key = await shop.upload(second, photo)
+    expect(await shop.upload(first, photo)).toBe(key)
     const comment = {
       orderId: id, productImg: '/images/goods/1-1.svg', productName: 'x', anonymous: true, content: '很好用，物流也快', appraiseLevel: 5,
-      packLevel: 0, serverLevel: 4, speedLevel: 5, userImg: '', orderAppraiseImgs: [{ imgUrl: '/images/abc' }],
+      packLevel: 0, serverLevel: 4, speedLevel: 5, userImg: '', orderAppraiseImgs: [{ imgUrl: `/images/${key}` }],
     }
     expect((await shop.call({ method: 'POST', url: '/order/api/mobile/buyer/orders/add-appraise', token: first, payload: comment })).statusCode).toBe(404)
     expect((await shop.call({ method: 'POST', url: '/order/api/mobile/buyer/orders/add-appraise', token: second, payload: { ...comment, appraiseLevel: '5' } })).statusCode).toBe(400)
@@ -265,7 +278,7 @@ describe('shipping, receipt and comments', () => {
     expect(again.statusCode).toBe(400)
     expect((shop.db.prepare('SELECT COUNT(*) AS n FROM order_appraises WHERE order_id = ?').get(id) as { n: number }).n).toBe(1)
     const all = (await shop.call({ url: '/order/api/mobile/buyer/public/orders/get-appraise-list?promotionId=-1&page=0&size=1' })).json()
-    expect(all[0]).toMatchObject({ content: '很好用，物流也快', commentName: '非常满意', orderAppraiseImgs: [{ imgUrl: '/images/abc' }] })
+    expect(all[0]).toMatchObject({ content: '很好用，物流也快', commentName: '非常满意', orderAppraiseImgs: [{ imgUrl: `/images/${key}` }] })
   })
 
   it('lists the buyer\'s orders by status with the fields the cards read', async () => {

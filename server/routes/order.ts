@@ -1,14 +1,15 @@
 import { tx } from '../db'
-import { giftFen } from '../domain/comment-gift'
-import { fenToYuan, parseRequestKey } from '../domain/input'
+import { commentPage, storeComment, type CommentInput } from '../domain/comments'
+import { fenToYuan } from '../domain/input'
 import {
-  confirmReceipt, createOrderOnce, createPayOrder, findOwnOrder, keyedOrder, orderRecord, ORDER_STATUS_VALUES, parseOrderBody, payByBalance, quote,
-  refuseUnpayable, type OrderRow,
+  confirmReceipt, createOrderWithin, createPayOrder, findOwnOrder, orderRecord, orderStatusOf, ORDER_STATUS_VALUES, ownOrderPage, parseOrderBody,
+  payByBalance, quote, refuseUnpayable,
 } from '../domain/orders'
 import { checkPayPassword } from '../domain/pay-password'
-import { avatarUrl, idParam, optionalId, type ProductRow } from '../domain/shop'
-import { grantRedPacket } from '../domain/wallet'
-import { badRequest, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { idParam, optionalId } from '../domain/shop'
+import { ownUploadedPicture, uploadedPictureAddress } from '../domain/uploads'
+import { badRequest, paging, requireBuyer, type RouteModule } from '../http'
+import { keyedWrite } from './keyed-write'
 import { withTotal } from './lists'
 import { catchUp, stepMs } from './shop-common'
 
@@ -33,20 +34,11 @@ const order: RouteModule = (app, ctx) => {
 
   app.post('/sale/api/mobile/buyer/products/create-order', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const key = parseRequestKey(req.headers['idempotency-key'])
     // A known key answers before the body is read: a screen reloaded mid-purchase no longer has the
     // goods to send, only the key, and must still find the order its lost answer named.
-    const known = key === undefined ? undefined : keyedOrder(db, member, key)
-    if (known !== undefined) {
-      void reply.header('idempotent-replayed', 'true')
-      return known
-    }
-    const body = parseOrderBody(req.body, true)
     // Unpaid orders past their time close first, so they neither count nor hold stock.
     catchUp(ctx)
-    const made = tx(db, () => createOrderOnce(db, member, body, ctx.now(), key))
-    if (made.replayed) void reply.header('idempotent-replayed', 'true')
-    return made.id
+    return keyedWrite(ctx, req, reply, member, 'create-order', () => createOrderWithin(db, member, parseOrderBody(req.body, true), ctx.now()))
   })
 
   app.post('/order/api/mobile/buyer/orders/:idOrCode/commit-pay', async (req) => {
@@ -65,7 +57,7 @@ const order: RouteModule = (app, ctx) => {
       return tx(db, () => {
         const o = findOwnOrder(db, member, idOrCode)
         payByBalance(db, member, o, ctx.now(), stepMs(ctx))
-        return { id: o.id, status: (db.prepare('SELECT status FROM orders WHERE id = ?').get(o.id) as { status: string }).status }
+        return { id: o.id, status: orderStatusOf(db, o.id) }
       })
     }
     return tx(db, () => {
@@ -82,10 +74,7 @@ const order: RouteModule = (app, ctx) => {
     const status = q.status === undefined || q.status === '' ? undefined : q.status
     if (status !== undefined && (typeof status !== 'string' || !ORDER_STATUS_VALUES.includes(status))) throw badRequest('参数 status 有误')
     const { size, offset } = paging(q, 10)
-    const where = status ? 'member_id = ? AND status = ?' : 'member_id = ?'
-    const args = status ? [member, status] : [member]
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
-    const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as OrderRow[]
+    const { total, rows } = ownOrderPage(db, member, status, size, offset)
     return withTotal(reply, total, rows.map((o) => orderRecord(db, o)))
   })
 
@@ -106,46 +95,28 @@ const order: RouteModule = (app, ctx) => {
     })
   })
 
-  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req) => {
+  app.post('/order/api/mobile/buyer/orders/add-appraise', async (req, reply) => {
     const member = requireBuyer(ctx, req)
-    const body = req.body as Record<string, unknown> | null
+    // Sent again after a lost answer, the comment gets its first answer (and its gift) back, not "already commented".
+    return keyedWrite(ctx, req, reply, member, 'add-appraise', () => addAppraise(member, req.body, req.host))
+  })
+
+  function addAppraise(member: number, raw: unknown, host: string) {
+    const body = raw as Record<string, unknown> | null
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
     const orderId = idParam(body.orderId, 'orderId')
     if (typeof body.content !== 'string' || body.content.trim() === '') throw badRequest('请输入评论内容')
     if (body.content.length > 500) throw badRequest('评论内容过长')
     const content = body.content
     if (body.anonymous !== undefined && typeof body.anonymous !== 'boolean') throw badRequest('参数 anonymous 有误')
-    const levels = [level(body, 'appraiseLevel', 1), level(body, 'packLevel', 0), level(body, 'serverLevel', 0), level(body, 'speedLevel', 0)]
+    const levels: CommentInput['levels'] = [level(body, 'appraiseLevel', 1), level(body, 'packLevel', 0), level(body, 'serverLevel', 0), level(body, 'speedLevel', 0)]
     const rawImages = body.orderAppraiseImgs ?? []
     if (!Array.isArray(rawImages) || rawImages.length > 20) throw badRequest('参数 orderAppraiseImgs 有误')
-    const images = rawImages.map((i: unknown) => {
-      const url = (i as { imgUrl?: unknown } | null)?.imgUrl
-      if (typeof url !== 'string' || url.length > 500 || !/^(https?:)?\/\/|^\//.test(url)) throw badRequest('图片地址有误')
-      return url
-    })
-    const anonymous = body.anonymous !== false
-    const now = ctx.now()
-    return tx(db, () => {
-      const o = findOwnOrder(db, member, String(orderId))
-      if (o.appraise_status === 'FINISHED') throw badRequest('该订单已评价')
-      if (o.appraise_status !== 'PREPARE') throw badRequest('确认收货后才能评价')
-      const m = db.prepare('SELECT id, nick, avatar_key, avatar_url FROM members WHERE id = ?').get(member) as { id: number; nick: string; avatar_key: string; avatar_url: string }
-      const nick = anonymous ? `${[...m.nick][0] ?? '匿'}***` : m.nick
-      db.prepare(
-        `INSERT INTO order_appraises (order_id, member_id, promotion_id, product_id, buyer_nick, user_img, address, product_name, product_img,
-           anonymous, content, appraise_level, pack_level, server_level, speed_level, images, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(o.id, member, o.promotion_id, o.product_id, nick, avatarUrl(m), `${o.province_name}${o.city_name}`, o.name, o.image_url,
-        anonymous ? 1 : 0, content, ...levels, JSON.stringify(images), timeText(now))
-      db.prepare("UPDATE orders SET appraise_status = 'FINISHED' WHERE id = ?").run(o.id)
-      // The gift for commenting arrives as a red packet.
-      const gift = o.promotion_id
-        ? (db.prepare('SELECT appraise_money_fen AS f FROM promotions WHERE id = ?').get(o.promotion_id) as { f: number }).f
-        : giftFen(db.prepare('SELECT * FROM products WHERE id = ?').get(o.product_id) as ProductRow)
-      if (gift > 0) grantRedPacket(db, member, gift, 'APPRAISE', now, { orderId: o.id, productName: o.name })
-      return { orderId: o.id, appraiseStatus: 'FINISHED', giftMoney: fenToYuan(gift) }
-    })
-  })
+    // Shown to every buyer who opens the comments: only the commenter's own uploads, at their own address.
+    const images = rawImages.map((i: unknown) => uploadedPictureAddress(ownUploadedPicture(db, member, (i as { imgUrl?: unknown } | null)?.imgUrl, host)))
+    const stored = storeComment(db, member, { orderId, content, anonymous: body.anonymous !== false, levels, images }, ctx.now())
+    return { orderId: stored.orderId, appraiseStatus: 'FINISHED', giftMoney: fenToYuan(stored.giftFen) }
+  }
 
   app.get('/order/api/mobile/buyer/public/orders/get-appraise-list', async (req, reply) => {
     const q = req.query as Record<string, unknown>
@@ -153,24 +124,7 @@ const order: RouteModule = (app, ctx) => {
     // -1 (no promotion given) lists every buyer's comments.
     const promotionId = raw === '-1' || raw === undefined || raw === '' ? undefined : optionalId(raw, 'promotionId')
     const { size, offset } = paging(q, 10)
-    const where = promotionId === undefined ? '1 = 1' : 'promotion_id = ?'
-    const args = promotionId === undefined ? [] : [promotionId]
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM order_appraises WHERE ${where}`).get(...args) as { n: number }).n
-    const rows = db.prepare(`SELECT * FROM order_appraises WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, size, offset) as {
-      id: number
-      order_id: number | null
-      promotion_id: number | null
-      product_id: number | null
-      buyer_nick: string
-      user_img: string
-      address: string
-      product_name: string
-      product_img: string
-      content: string
-      appraise_level: number
-      images: string
-      created_at: string
-    }[]
+    const { total, rows } = commentPage(db, promotionId, size, offset)
     return withTotal(reply, total, rows.map((c) => ({
       id: c.id,
       orderId: c.order_id ?? undefined,

@@ -1,8 +1,7 @@
-import type { OrderRow, PayOrderRow } from '../domain/orders'
-import { tx } from '../db'
 import { fenToYuan } from '../domain/input'
+import { startPayOrder } from '../domain/pay-orders'
 import { idParam } from '../domain/shop'
-import { badRequest, notFound, requireBuyer, type RouteModule } from '../http'
+import { badRequest, requireBuyer, type RouteModule } from '../http'
 
 // Starting a provider payment: answers the order information the app hands to the platform's
 // payment call. In the sandbox that information names the sandbox approval endpoints.
@@ -23,27 +22,20 @@ const pay: RouteModule = (app, ctx) => {
       throw badRequest('参数 payExtendParams 有误', { detail: '支付参数有误' })
     }
     if (typeof appCode !== 'string' || appCode === '') throw badRequest('参数 payExtendParams 有误', { detail: '支付参数有误' })
-    return tx(db, () => {
-      const po = db.prepare('SELECT * FROM pay_orders WHERE id = ? AND member_id = ?').get(id, member) as PayOrderRow | undefined
-      if (!po) throw notFound('支付单不存在')
-      if (po.status !== 'WAIT' && po.status !== 'STARTED') throw badRequest('支付单已失效', { detail: '该支付单已完成或已关闭，请重新支付' })
-      const o = db.prepare('SELECT code, name, status FROM orders WHERE id = ?').get(po.order_id) as Pick<OrderRow, 'code' | 'name' | 'status'>
-      if (o.status !== 'WAIT_PAY') throw badRequest('订单已支付', { detail: '该订单已支付，请勿重复支付' })
-      db.prepare("UPDATE pay_orders SET status = 'STARTED' WHERE id = ?").run(po.id)
-      return {
-        payOrderId: po.id,
-        provider: PROVIDERS[po.pay_kind],
-        payKind: po.pay_kind,
-        appCode,
-        orderCode: o.code,
-        subject: o.name,
-        amount: fenToYuan(po.amount_fen),
-        sandbox: ctx.settings.sandbox,
-        ...(ctx.settings.sandbox
-          ? { approveUrl: `/sandbox/pay-orders/${po.id}/approve`, cancelUrl: `/sandbox/pay-orders/${po.id}/cancel` }
-          : {}),
-      }
-    })
+    const { payOrder: po, order: o } = startPayOrder(db, member, id)
+    return {
+      payOrderId: po.id,
+      provider: PROVIDERS[po.pay_kind],
+      payKind: po.pay_kind,
+      appCode,
+      orderCode: o.code,
+      subject: o.name,
+      amount: fenToYuan(po.amount_fen),
+      sandbox: ctx.settings.sandbox,
+      ...(ctx.settings.sandbox
+        ? { approveUrl: `/sandbox/pay-orders/${po.id}/approve`, cancelUrl: `/sandbox/pay-orders/${po.id}/cancel` }
+        : {}),
+    }
   })
 }
 

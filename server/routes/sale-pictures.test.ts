@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ART } from '../domain/art'
 import { paint } from '../domain/art/kit'
 import { cjkFontPresent, createRasteriser } from '../domain/raster'
+import { JD_FLAG_CORNER } from '../domain/shop-pictures'
 import { openShop, type Shop } from '../test/account-kit'
 import { salePicturesWith } from './sale-pictures'
 
@@ -84,6 +85,39 @@ describe('goods pictures', () => {
       for (let i = 1; i <= p.description_count; i++) largest = Math.max(largest, (await picture(`/images/goods/${p.id}-d${i}.svg`)).length)
     }
     expect(largest).toBeLessThan(8 * 1024)
+  })
+})
+
+describe('goods pictures beside what goods detail lays over them', () => {
+  const jdBranded = () => (shop.db.prepare("SELECT id FROM products WHERE sale_channel = 'JDVOP' AND brand_id IS NOT NULL ORDER BY id").all() as { id: number }[]).map((r) => r.id)
+  const flag = { x: 750 - JD_FLAG_CORNER.right - JD_FLAG_CORNER.width, y: JD_FLAG_CORNER.top, width: JD_FLAG_CORNER.width, height: JD_FLAG_CORNER.height }
+  type Box = typeof flag
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+  /** The brand's chip and the "品牌直供" seal, as drawn. */
+  const marks = (svg: string): Box[] => [
+    ...[...svg.matchAll(/<rect x="([\d.-]+)" y="([\d.-]+)" width="([\d.]+)" height="([\d.]+)" rx="30" fill="#fff" fill-opacity=".92"\/>/g)]
+      .map((m) => ({ x: Number(m[1]), y: Number(m[2]), width: Number(m[3]), height: Number(m[4]) })),
+    ...[...svg.matchAll(/<circle cx="([\d.]+)" cy="([\d.]+)" r="78"/g)]
+      .map((m) => ({ x: Number(m[1]) - 78, y: Number(m[2]) - 78, width: 156, height: 156 })),
+  ]
+
+  it('keeps the brand and the seal clear of the JD flag, the brand whole inside the picture', async () => {
+    const ids = jdBranded()
+    expect(ids.length).toBeGreaterThan(0)
+    const drawn: Box[] = []
+    for (const id of ids.slice(0, 6)) {
+      for (const n of [1, 2, 3, 4]) drawn.push(...marks(await picture(`/images/goods/${id}-${n}.svg`)))
+    }
+    expect(drawn.length).toBeGreaterThan(6)
+    expect(drawn.filter((box) => overlaps(box, flag))).toEqual([])
+    expect(drawn.filter((box) => box.x < 0 || box.x + box.width > 750)).toEqual([])
+  })
+
+  it('promises the shipping time of the notice under them: 72 hours', async () => {
+    const id = productId('负离子电吹风')
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => picture(`/images/goods/${id}-d${n}.svg`)))
+    expect(pages.join('')).toContain('付款后72小时内发货')
+    expect(pages.filter((svg) => /\d+小时内发货/.test(svg) && !svg.includes('72小时内发货'))).toEqual([])
   })
 })
 

@@ -1,41 +1,13 @@
 import type { FastifyReply } from 'fastify'
-import type { DB } from '../db'
+import { bannerSubject, brandNames, categoryGlyph, productLook, productSpecs, promotionKind, unitSpecValues } from '../domain/picture-subjects'
 import { STATIC_PICTURES } from '../domain/pictures'
 import { createRasteriser, type Rasteriser } from '../domain/raster'
 import {
-  bannerPicture, brandLogo, categoryIcon, colourOfSpec, descriptionPicture, goodsPicture, hueOf, hueOfCategory, promotionPicture, taskPicture, type GoodsLook,
+  bannerPicture, brandLogo, categoryIcon, colourOfSpec, descriptionPicture, goodsPicture, hueOf, hueOfCategory, promotionPicture, taskPicture,
 } from '../domain/shop-pictures'
 import { notFound, type RouteModule } from '../http'
 
 // Generated pictures of goods, banners, categories, brands and promotions.
-
-interface ProductLook extends GoodsLook {
-  id: number
-  /** The name without the brand in front: "负离子电吹风". */
-  shortName: string
-  category: string
-  freightFen: number
-}
-
-function productLook(db: DB, id: number): ProductLook | undefined {
-  const row = db.prepare(
-    `SELECT p.id, p.name, p.slogan, p.freight_fen, COALESCE(p.art, c.glyph) AS art, c.name AS category, COALESCE(c.parent_id, c.id) AS top,
-       b.name AS brand, b.latin FROM products p
-     JOIN categories c ON c.id = p.category_id LEFT JOIN brands b ON b.id = p.brand_id WHERE p.id = ?`,
-  ).get(id) as { id: number; name: string; slogan: string; freight_fen: number; art: string; category: string; top: number; brand: string | null; latin: string | null } | undefined
-  if (!row) return undefined
-  const brand = row.brand && row.latin ? { name: row.brand, latin: row.latin } : null
-  return {
-    id: row.id,
-    art: row.art,
-    hue: hueOfCategory(row.top),
-    brand,
-    slogan: row.slogan,
-    shortName: brand && row.name.startsWith(`${brand.name} `) ? row.name.slice(brand.name.length + 1) : row.name,
-    category: row.category,
-    freightFen: row.freight_fen,
-  }
-}
 
 /** The service with its own way of sending pictures; the default one rasterises wherever it can write Chinese. */
 export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
@@ -74,15 +46,13 @@ export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
       const n = Number(m[3])
       const key = `g${m[1]}-${m[2] ?? ''}${n}`
       if (m[2] === 'd') {
-        const specs = (db.prepare('SELECT name, spec_values FROM product_specs WHERE product_id = ? ORDER BY sort').all(p.id) as { name: string; spec_values: string }[])
-          .map((s) => ({ name: s.name, values: JSON.parse(s.spec_values) as string[] }))
+        const specs = productSpecs(db, p.id)
         return send(reply, key, () => descriptionPicture({ ...p, name: p.shortName, specs, index: n - 1 }))
       }
       let draw = () => goodsPicture({ ...p, variant: n - 1 })
       if (m[2] === 's') {
-        const sku = db.prepare('SELECT spec_texts FROM product_skus WHERE id = ? AND product_id = ?').get(n, p.id) as { spec_texts: string } | undefined
-        if (!sku) throw notFound('图片不存在')
-        const values = sku.spec_texts.split(';').map((t) => t.slice(t.indexOf(':') + 1)).filter(Boolean)
+        const values = unitSpecValues(db, p.id, n)
+        if (!values) throw notFound('图片不存在')
         draw = () => goodsPicture({ ...p, variant: 0, colour: colourOfSpec(values), unitText: values.join(' · ') })
       }
       return m[4] === 'webp' ? sendRaster(reply, key, draw) : send(reply, key, draw)
@@ -90,11 +60,7 @@ export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
 
     app.get('/images/banner/:file', async (req, reply) => {
       const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-      const b = m && (db.prepare(
-        `SELECT b.id, b.place, b.title, b.banner_type, b.associate_id, pr.type AS promotion_type, p.group_buy_price_fen AS price FROM banners b
-       LEFT JOIN promotions pr ON b.banner_type = 'PROMOTION' AND pr.id = b.associate_id
-       LEFT JOIN products p ON b.banner_type = 'PRODUCT' AND p.id = b.associate_id WHERE b.id = ?`,
-      ).get(Number(m[1])) as { id: number; place: string; title: string; banner_type: string; associate_id: number; promotion_type: string | null; price: number | null } | undefined)
+      const b = m && bannerSubject(db, Number(m[1]))
       if (!b) throw notFound('图片不存在')
       const p = b.banner_type === 'PRODUCT' ? productLook(db, b.associate_id) : undefined
       const product = p && b.price !== null ? { art: p.art, name: p.shortName, brand: p.brand?.name ?? '', priceFen: b.price } : null
@@ -103,14 +69,14 @@ export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
 
     app.get('/images/category/:file', async (req, reply) => {
       const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-      const c = m && (db.prepare('SELECT id, glyph, COALESCE(parent_id, id) AS top FROM categories WHERE id = ?').get(Number(m[1])) as { id: number; glyph: string; top: number } | undefined)
+      const c = m && categoryGlyph(db, Number(m[1]))
       if (!c) throw notFound('图片不存在')
       return send(reply, `c${c.id}`, () => categoryIcon({ art: c.glyph, hue: hueOfCategory(c.top) }))
     })
 
     app.get('/images/brand/:file', async (req, reply) => {
       const m = /^(\d{1,9})\.svg$/.exec((req.params as { file: string }).file)
-      const b = m && (db.prepare('SELECT id, name, latin FROM brands WHERE id = ?').get(Number(m[1])) as { id: number; name: string; latin: string } | undefined)
+      const b = m && brandNames(db, Number(m[1]))
       if (!b) throw notFound('图片不存在')
       return send(reply, `r${b.id}`, () => brandLogo({ name: b.name, latin: b.latin, hue: hueOf(b.id * 7) }))
     })
@@ -118,7 +84,7 @@ export function salePicturesWith(rasteriser: Rasteriser): RouteModule {
     // 3-bg.svg, 3-share.svg, 3-help.svg, 3-detail.svg
     app.get('/images/promotion/:file', async (req, reply) => {
       const m = /^(\d{1,9})-(bg|share|help|detail)\.svg$/.exec((req.params as { file: string }).file)
-      const p = m && (db.prepare('SELECT id, type, name FROM promotions WHERE id = ?').get(Number(m[1])) as { id: number; type: string; name: string } | undefined)
+      const p = m && promotionKind(db, Number(m[1]))
       if (!m || !p) throw notFound('图片不存在')
       const kind = m[2] ?? 'bg'
       return send(reply, `p${p.id}${kind}`, () => promotionPicture({ type: p.type, name: p.name, kind, hue: hueOf(p.id) }))

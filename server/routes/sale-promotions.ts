@@ -4,8 +4,11 @@ import { tx } from '../db'
 import { giftFen } from '../domain/comment-gift'
 import { recordFootprint } from '../domain/footprints'
 import { fenToYuan } from '../domain/input'
-import { addChances, dayKey, findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type ProductRow, type PromotionProductRow, type PromotionRow } from '../domain/shop'
-import { badRequest, buyerId, notFound, paging, requireBuyer, timeText, type RouteModule } from '../http'
+import { luckyHelp, weekendHelp } from '../domain/promotion-helps'
+import { completeTask, findTask, handOutTaskMedia, maxTaskAward, partake, promotionTasks, requireTaskPromotion, takeInvitation, takeWatchedMedia } from '../domain/promotion-tasks'
+import { agreements, livePromotions, promotionLabels, promotionProductsPage, winnersPage } from '../domain/promotions'
+import { findProduct, findPromotion, findPromotionProduct, idParam, optionalId, parseTime, promotionImage, promotionPhase, promotionProductDetail, promotionProductCard, surplusBuyTimes, type PromotionProductRow, type PromotionRow } from '../domain/shop'
+import { badRequest, buyerId, paging, requireBuyer, timeText, type RouteModule } from '../http'
 import { withTotal } from './lists'
 import { allValues, orderBy } from './shop-common'
 
@@ -15,8 +18,7 @@ import { allValues, orderBy } from './shop-common'
 const PROMOTION_TYPES = ['GOODLUCK', 'FISSIONS', 'PROMOTION', 'NEW']
 
 function labelsOf(db: DB, promotionId: number): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT id, parent_id, name FROM promotion_labels WHERE promotion_id = ? ORDER BY sort, id').all(promotionId) as
-    { id: number; parent_id: number | null; name: string }[]
+  const rows = promotionLabels(db, promotionId)
   return rows.filter((r) => r.parent_id === null).map((top) => ({
     id: top.id,
     name: top.name,
@@ -44,59 +46,10 @@ export function promotionRecord(db: DB, p: PromotionRow, memberId: number | unde
   }
 }
 
-interface TaskRow {
-  id: number
-  promotion_id: number
-  task_type: string
-  title: string
-  assistant_title: string
-  app_title: string
-  app_assistant_title: string
-  award_count: number
-  award_number: number
-  add_up_award_count: number
-  share_content: string
-}
-
-function partake(db: DB, memberId: number, p: PromotionRow, type: string, now: number): number {
-  return (db.prepare('SELECT partake_count FROM task_progress WHERE member_id = ? AND promotion_id = ? AND task_type = ? AND day = ?')
-    .get(memberId, p.id, type, dayKey(now)) as { partake_count: number } | undefined)?.partake_count ?? 0
-}
-
-/** Counts one completion of today's task and adds its chances; false when today's rewards are used up. */
-function completeTask(db: DB, memberId: number, p: PromotionRow, task: TaskRow, now: number): boolean {
-  if (partake(db, memberId, p, task.task_type, now) >= task.award_count) return false
-  db.prepare(
-    `INSERT INTO task_progress (member_id, promotion_id, task_type, day, partake_count) VALUES (?, ?, ?, ?, 1)
-     ON CONFLICT (member_id, promotion_id, task_type, day) DO UPDATE SET partake_count = partake_count + 1`,
-  ).run(memberId, p.id, task.task_type, dayKey(now))
-  addChances(db, memberId, p, now, task.award_number)
-  return true
-}
-
-function findTask(db: DB, promotionId: number, type: unknown): TaskRow {
-  if (typeof type !== 'string' || type === '') throw badRequest('参数 promotionTaskType 有误')
-  const task = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = ?').get(promotionId, type) as TaskRow | undefined
-  if (!task) throw notFound('该活动没有此任务')
-  return task
-}
-
 function requireRunning(p: PromotionRow, now: number): void {
   const phase = promotionPhase(p, now)
   if (phase === 'NOT_STARTED') throw badRequest('活动未开始')
   if (phase === 'ENDED') throw badRequest('活动已结束')
-}
-
-/** One help per friend, helped buyer and day; never for oneself. */
-function recordHelp(db: DB, helper: number, helpedParam: unknown, p: PromotionRow, now: number): number {
-  const helped = idParam(helpedParam, 'helpedBuyerId')
-  if (helped === helper) throw badRequest('不能为自己助力')
-  if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(helped)) throw notFound('被助力的用户不存在')
-  requireRunning(p, now)
-  const done = db.prepare('INSERT OR IGNORE INTO promotion_helps (helper_id, helped_id, promotion_id, day, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(helper, helped, p.id, dayKey(now), timeText(now))
-  if (done.changes === 0) throw badRequest('今天已为该好友助力过了')
-  return helped
 }
 
 const salePromotions: RouteModule = (app, ctx) => {
@@ -108,10 +61,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     if (types.some((t) => !PROMOTION_TYPES.includes(t))) throw badRequest('参数 promotionTypes 有误')
     const { size, offset } = paging(q, 10)
     const now = ctx.now()
-    const rows = db.prepare(
-      `SELECT * FROM promotions WHERE end_at > ? ${types.length ? `AND type IN (${types.map(() => '?').join(',')})` : ''}
-       ORDER BY start_at <= ? DESC, start_at, id LIMIT ? OFFSET ?`,
-    ).all(now, ...types, now, size, offset) as PromotionRow[]
+    const rows = livePromotions(db, types, now, size, offset)
     const member = buyerId(ctx, req)
     return rows.map((p) => promotionRecord(db, p, member, now, false))
   })
@@ -127,24 +77,11 @@ const salePromotions: RouteModule = (app, ctx) => {
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
     const { size, offset } = paging(q, 100)
-    const where = ['pp.promotion_id = ?', 'p.enabled = 1']
-    const args: unknown[] = [promo.id]
     const label = optionalId(q.promotionLabelId, 'promotionLabelId')
-    if (label !== undefined) {
-      where.push('(pp.label_id = ? OR pp.label_id IN (SELECT id FROM promotion_labels WHERE parent_id = ?))')
-      args.push(label, label)
-    }
     // A day's window: products whose sale overlaps it.
     const from = typeof q.saleStartTime === 'string' && q.saleStartTime !== '' ? parseTime(q.saleStartTime, 'saleStartTime') : undefined
     const to = typeof q.saleEndTime === 'string' && q.saleEndTime !== '' ? parseTime(q.saleEndTime, 'saleEndTime') : undefined
-    if (from !== undefined) { where.push('COALESCE(pp.sale_end_at, ?) > ?'); args.push(promo.end_at, from) }
-    if (to !== undefined) { where.push('COALESCE(pp.sale_start_at, ?) < ?'); args.push(promo.start_at, to) }
-    const sql = `FROM promotion_products pp JOIN products p ON p.id = pp.product_id WHERE ${where.join(' AND ')}`
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...args) as { n: number }).n
-    const rows = db.prepare(
-      `SELECT p.*, pp.promotion_id AS pp_promotion_id, pp.label_id, pp.price_fen, pp.stock AS pp_stock, pp.sale_start_at, pp.sale_end_at, pp.sort AS pp_sort
-       ${sql} ORDER BY ${orderBy(q.sort, 'pp.sort ASC, p.id ASC')} LIMIT ? OFFSET ?`,
-    ).all(...args, size, offset) as (ProductRow & { label_id: number | null; price_fen: number; pp_stock: number; sale_start_at: number | null; sale_end_at: number | null; pp_sort: number })[]
+    const { total, rows } = promotionProductsPage(db, promo, { labelId: label, from, to, orderBy: orderBy(q.sort, 'pp.sort ASC, p.id ASC'), size, offset })
     const now = ctx.now()
     return withTotal(reply, total, rows.map((r) => promotionProductCard(db, r, promo, {
       promotion_id: promo.id, product_id: r.id, label_id: r.label_id, price_fen: r.price_fen, stock: r.pp_stock,
@@ -167,8 +104,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const member = requireBuyer(ctx, req)
     const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).PromotionId, 'PromotionId'))
     const now = ctx.now()
-    const tasks = db.prepare('SELECT * FROM promotion_tasks WHERE promotion_id = ? ORDER BY sort, id').all(promo.id) as TaskRow[]
-    return tasks.map((t) => ({
+    return promotionTasks(db, promo.id).map((t) => ({
       id: t.id,
       promotionId: promo.id,
       promotionTaskType: t.task_type,
@@ -188,13 +124,14 @@ const salePromotions: RouteModule = (app, ctx) => {
   app.post('/sale/api/mobile/buyer/promotions/promotions-task/max-award', async (req) => {
     requireBuyer(ctx, req)
     const promo = findPromotion(db, idParam((req.query as Record<string, unknown>).promotionId, 'promotionId'))
-    return (db.prepare('SELECT COALESCE(SUM(award_count * award_number), 0) AS n FROM promotion_tasks WHERE promotion_id = ?').get(promo.id) as { n: number }).n
+    return maxTaskAward(db, promo.id)
   })
 
   app.post('/sale/api/mobile/buyer/promotions/promotions-task/finish', async (req) => {
     const member = requireBuyer(ctx, req)
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
+    requireTaskPromotion(promo)
     const task = findTask(db, promo.id, q.promotionTaskType)
     const now = ctx.now()
     requireRunning(promo, now)
@@ -202,19 +139,17 @@ const salePromotions: RouteModule = (app, ctx) => {
       let credited = member
       if (task.task_type === 'YQHY') throw badRequest('该任务需好友助力完成')
       if (task.task_type === 'LXRZC') {
-        // Reported by the newly registered friend for the buyer who invited them, once.
-        const inviter = idParam(q.userId, 'userId')
-        if (inviter === member) throw badRequest('不能邀请自己')
-        if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(inviter)) throw notFound('邀请人不存在')
-        const me = db.prepare('SELECT created_at FROM members WHERE id = ?').get(member) as { created_at: string }
-        if (me.created_at.slice(0, 10) !== dayKey(now)) throw badRequest('仅限当天新注册的用户')
-        const first = db.prepare('INSERT OR IGNORE INTO task_invites (invited_id, promotion_id, inviter_id) VALUES (?, ?, ?)').run(member, promo.id, inviter)
-        if (first.changes === 0) throw badRequest('已为邀请人完成过该任务')
-        credited = inviter
+        credited = takeInvitation(db, member, idParam(q.userId, 'userId'), promo, now)
       } else if (q.userId !== undefined && q.userId !== '' && String(q.userId) !== String(member)) {
         throw badRequest('只能完成自己的任务')
       }
-      if (!completeTask(db, credited, promo, task, now) && credited === member) throw badRequest('今日该任务已完成')
+      if (partake(db, credited, promo, task.task_type, now) >= task.award_count) {
+        if (credited === member) throw badRequest('今日该任务已完成')
+      } else {
+        // The watch task is credited for media this buyer was handed and watched to the end.
+        if (task.task_type === 'KSP') takeWatchedMedia(db, member, promo, now)
+        completeTask(db, credited, promo, task, now)
+      }
       return {
         promotionTaskType: task.task_type,
         partakeCount: partake(db, credited, promo, task.task_type, now),
@@ -225,59 +160,36 @@ const salePromotions: RouteModule = (app, ctx) => {
   })
 
   app.get('/sale/api/mobile/buyer/promotion/random-one-promotion-task-viedo', async (req) => {
-    requireBuyer(ctx, req)
+    const member = requireBuyer(ctx, req)
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
-    findTask(db, promo.id, q.promotionTaskType ?? 'KSP')
-    const media = db.prepare('SELECT kind, url, length FROM task_media WHERE promotion_id = ? ORDER BY RANDOM() LIMIT 1').get(promo.id) as
-      { kind: string; url: string; length: number } | undefined
-    if (!media) throw notFound('暂无任务视频')
-    return { type: media.kind, url: media.url, length: media.length }
+    requireTaskPromotion(promo)
+    if (findTask(db, promo.id, q.promotionTaskType ?? 'KSP').task_type !== 'KSP') throw badRequest('该任务没有视频')
+    const now = ctx.now()
+    requireRunning(promo, now)
+    return tx(db, () => handOutTaskMedia(db, member, promo, now))
   })
 
-  /** A friend's help, recorded once; `award` then gives the helped buyer what the promotion grants for it. */
-  const helpRoute = (promotionParam: string, award: (helped: number, promo: PromotionRow, now: number) => Record<string, unknown>) =>
+  /** A friend's help; each call serves only its own kind of promotion. */
+  const helpRoute = (promotionParam: string, help: typeof luckyHelp) =>
     async (req: FastifyRequest) => {
       const helper = requireBuyer(ctx, req)
       const q = req.query as Record<string, unknown>
       const promo = findPromotion(db, idParam(q[promotionParam], promotionParam))
       const now = ctx.now()
-      return tx(db, () => award(recordHelp(db, helper, q.helpedBuyerId, promo, now), promo, now))
+      return tx(db, () => help(db, helper, q.helpedBuyerId, promo, now))
     }
 
-  // The daily lucky group-buy: every few helps complete the invite task.
-  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', (helped, promo, now) => {
-    const task = db.prepare("SELECT * FROM promotion_tasks WHERE promotion_id = ? AND task_type = 'YQHY'").get(promo.id) as TaskRow | undefined
-    const helps = (db.prepare('SELECT COUNT(*) AS n FROM promotion_helps WHERE helped_id = ? AND promotion_id = ? AND day = ?')
-      .get(helped, promo.id, dayKey(now)) as { n: number }).n
-    if (task && helps % Math.max(1, task.add_up_award_count) === 0) completeTask(db, helped, promo, task, now)
-    return { helped: true, helpCount: helps }
-  }))
-
-  // The weekend activity (the promotion travels as `id`): each help adds chances straight away.
-  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', (helped, promo, now) => {
-    addChances(db, helped, promo, now, promo.help_award)
-    return { helped: true }
-  }))
+  // The daily lucky group-buy.
+  app.post('/sale/api/mobile/buyer/promotions/promotions-task/help-buy-times', helpRoute('promotionId', luckyHelp))
+  // The weekend activity (the promotion travels as `id`).
+  app.post('/sale/api/mobile/buyer/promotions/help-buy-times', helpRoute('id', weekendHelp))
 
   app.get('/sale/api/mobile/buyer/public/promotion/history-pings', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const promo = findPromotion(db, idParam(q.promotionId, 'promotionId'))
     const { size, offset } = paging(q, 20)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM promotion_winners WHERE promotion_id = ?').get(promo.id) as { n: number }).n
-    const rows = db.prepare('SELECT * FROM promotion_winners WHERE promotion_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(promo.id, size, offset) as {
-      id: number
-      buyer_nick: string
-      buyer_img: string
-      buyer_phone: string
-      address: string
-      product_name: string
-      product_img: string
-      line_price_fen: number
-      price_fen: number
-      created_at: string
-    }[]
+    const { total, rows } = winnersPage(db, promo.id, size, offset)
     return withTotal(reply, total, rows.map((w) => ({
       id: w.id,
       buyerImg: w.buyer_img,
@@ -305,7 +217,7 @@ const salePromotions: RouteModule = (app, ctx) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('请求内容有误')
     const { size, offset } = paging(body, 99)
-    return db.prepare('SELECT id, title, content FROM agreements ORDER BY sort, id LIMIT ? OFFSET ?').all(size, offset)
+    return agreements(db, size, offset)
   })
 }
 

@@ -149,8 +149,13 @@ describe('promotions', () => {
       shop.call({ method: 'POST', url: `/sale/api/mobile/buyer/promotions/promotions-task/finish?promotionId=67&promotionTaskType=${type}&userId=${userId}`, token, payload: {} })
     expect((await finish('QIANDAO')).json()).toMatchObject({ partakeCount: 1, surplusBuyTimes: 2 })
     expect((await finish('QIANDAO')).statusCode).toBe(400)
-    for (let i = 0; i < 3; i++) expect((await finish('KSP')).statusCode).toBe(200)
-    expect((await finish('KSP')).statusCode).toBe(400)
+    // Each watch is credited once its media has played its length on the service's clock.
+    const watch = async () => {
+      shop.ctx.advance((await get('/sale/api/mobile/buyer/promotion/random-one-promotion-task-viedo?promotionId=67&promotionTaskType=KSP', first)).json().length * 1000)
+      return finish('KSP')
+    }
+    for (let i = 0; i < 3; i++) expect((await watch()).statusCode).toBe(200)
+    expect((await watch()).statusCode).toBe(400)
     expect((await get(`${P}/promotions/67`, first)).json().surplusBuyTimes).toBe(5)
     expect((await finish('QIANDAO', first, '2')).statusCode).toBe(400)
     // The invite task is reported by the friend who registered today, once.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { RouteModule } from '../http'
 import { tx } from '../db'
 import { queryText, record, text, whole } from '../domain/input'
+import { addWechatIdentity, smsOutbox, waitingRedPackets, wechatIdentities, type IdentityRow } from '../domain/sandbox'
 import { grantRedPacket } from '../domain/wallet'
 import { badRequest, requireBuyer, timeText } from '../http'
 
@@ -12,15 +13,6 @@ export const MOST_RED_PACKETS = 999
 // A spread of small amounts and reasons, like a season of failed snap-ups and tasks would leave.
 const GIFT_FEN = [18, 50, 66, 88, 99, 120, 128, 188, 200, 258, 300, 366, 520, 666, 888]
 const GIFT_SOURCES = ['GROUP_FAIL', 'ONE_KEY', 'TASK', 'SYSTEM']
-
-interface IdentityRow {
-  openid: string
-  unionid: string
-  nickname: string
-  avatar: string
-  member_id: number | null
-  mobile_phone: string | null
-}
 
 const identity = (r: IdentityRow) => ({
   openid: r.openid,
@@ -43,19 +35,7 @@ const sandboxAccount: RouteModule = (app, ctx) => {
   app.get('/sandbox/sms-outbox', async (req) => {
     const phone = queryText(req.query, 'phone')
     if (phone !== undefined && !/^\d{11}$/.test(phone)) throw badRequest('手机号码格式不正确')
-    const rows = db
-      .prepare(
-        `SELECT phone, purpose, code, sent_at, expires_at, used_at FROM sms_codes
-         WHERE (? IS NULL OR phone = ?) ORDER BY sent_at DESC, id DESC LIMIT 20`,
-      )
-      .all(phone ?? null, phone ?? null) as {
-      phone: string
-      purpose: string
-      code: string
-      sent_at: number
-      expires_at: number
-      used_at: number | null
-    }[]
+    const rows = smsOutbox(db, phone)
     const now = ctx.now()
     return rows.map((r) => ({
       phone: r.phone,
@@ -69,15 +49,7 @@ const sandboxAccount: RouteModule = (app, ctx) => {
     }))
   })
 
-  const listIdentities = async () =>
-    (
-      db
-        .prepare(
-          `SELECT w.openid, w.unionid, w.nickname, w.avatar, w.member_id, m.mobile_phone
-           FROM wechat_identities w LEFT JOIN members m ON m.id = w.member_id ORDER BY w.rowid`,
-        )
-        .all() as IdentityRow[]
-    ).map(identity)
+  const listIdentities = async () => wechatIdentities(db).map(identity)
   app.get('/sandbox/wechat-identities', listIdentities)
   app.get('/sandbox/wechat/identities', listIdentities)
 
@@ -86,11 +58,7 @@ const sandboxAccount: RouteModule = (app, ctx) => {
     const body = record(req.body ?? {})
     const nickname = text(body, 'nickname', '昵称', { max: 20, optional: true }) || '微信用户'
     const openid = `sandbox-${randomBytes(8).toString('hex')}`
-    tx(db, () =>
-      db
-        .prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?)')
-        .run(openid, `union-${openid}`, nickname, '/images/static/avatar-7.svg'),
-    )
+    addWechatIdentity(db, openid, nickname, '/images/static/avatar-7.svg')
     return reply.status(201).send(identity({ openid, unionid: `union-${openid}`, nickname, avatar: '/images/static/avatar-7.svg', member_id: null, mobile_phone: null }))
   })
 
@@ -105,8 +73,7 @@ const sandboxAccount: RouteModule = (app, ctx) => {
         // A second apart, newest first in the list, so the order the centre shows is fixed.
         grantRedPacket(db, member, GIFT_FEN[i % GIFT_FEN.length] ?? 88, GIFT_SOURCES[i % GIFT_SOURCES.length] ?? 'SYSTEM', now - i * 1000)
       }
-      const waiting = (db.prepare("SELECT COUNT(*) AS n FROM red_packets WHERE member_id = ? AND status = 'WAIT'").get(member) as { n: number }).n
-      return { given: count, waiting }
+      return { given: count, waiting: waitingRedPackets(db, member) }
     })
   })
 }

@@ -62,6 +62,7 @@ const sandboxArticle: RouteModule = async (app, ctx) => {
     .header('cache-control', 'no-cache')
     // A page that runs nothing and may only be framed by the app itself.
     .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'self'")
+    .header('x-frame-options', 'SAMEORIGIN')
     .header('x-content-type-options', 'nosniff')
     .send(html))
 }

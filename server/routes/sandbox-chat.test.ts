@@ -61,7 +61,7 @@ describe('the sandbox chat', () => {
     expect(chat.messages.map((m) => [m.from, m.text])).toEqual([
       ['agent', expect.stringMatching(/^您好/)],
       ['buyer', '我的订单什么时候发货？'],
-      ['agent', expect.stringContaining('48小时内发出')],
+      ['agent', expect.stringContaining('72小时内安排京东物流发货')],
       ['buyer', '你好'],
       ['agent', '已收到您的消息：“你好”。客服小T正在为您查询，请稍候～'],
     ])

@@ -4,9 +4,10 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { RouteModule } from '../http'
-import { tx } from '../db'
 import { record } from '../domain/input'
+import { addChatExchange, chatMessages, chatSession, latestChatSessions, openChatSession, setChatCustomer, type ChatMessageRow, type ChatSessionRow } from '../domain/sandbox-chat'
 import { badRequest, notFound, timeText } from '../http'
+import { framedPageDirectives, pageHeaders } from '../security-headers'
 
 // A stand-in for the customer-service vendor: its widget script, its chat window and the chat
 // behind them, with a sandbox agent that answers every message. Like the rest of /sandbox it
@@ -26,7 +27,7 @@ const MAX_TEXT = 500
 export function agentReply(text: string): string {
   const canned: [RegExp, string][] = [
     [/退款|退钱|失败/, '抢购未成功时，预付款会立即退回您的账户余额，同时赠送现金红包，可在“我的-账户余额”中查看明细。'],
-    [/发货|物流|快递/, '抢购成功的商品由京东物流发货，一般在48小时内发出，可在订单详情中查看物流进度。'],
+    [/发货|物流|快递/, '抢购成功后平台在72小时内安排京东物流发货，可在订单详情中查看物流进度。'],
     [/提现/, '余额可随时提现到微信，不收取手续费，单笔不低于0.3元。'],
     [/退货|换货|质量/, '活动商品不支持无理由退货；如遇质量问题，请发送订单号和商品照片，我们为您办理换货。'],
   ]
@@ -46,48 +47,41 @@ function exact(fields: Record<string, unknown>, name: string, label: string, max
   return value
 }
 
-interface SessionRow { id: string; name: string; avatar: string; mobile: string; created_at: string }
-interface MessageRow { id: number; sender: 'buyer' | 'agent'; text: string; created_at: string }
-
-const message = (m: MessageRow) => ({ id: m.id, from: m.sender, text: m.text, time: m.created_at })
+const message = (m: ChatMessageRow) => ({ id: m.id, from: m.sender, text: m.text, time: m.created_at })
 
 const sandboxChat: RouteModule = (app, ctx) => {
   if (!ctx.settings.sandbox) return
   const { db } = ctx
 
-  const assetReply = (type: string, body: string) => (_req: unknown, reply: FastifyReply) =>
-    reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').send(body)
+  const assetReply = (type: string, body: string, headers: Record<string, string> = {}) => (_req: unknown, reply: FastifyReply) =>
+    reply.type(type).header('cache-control', 'no-cache').header('x-content-type-options', 'nosniff').headers(headers).send(body)
   app.get('/sandbox/chat/widget.js', assetReply('text/javascript; charset=utf-8', WIDGET))
-  app.get('/sandbox/chat/window', assetReply('text/html; charset=utf-8', WINDOW))
+  // The chat window is framed by the customer-service page, as the vendor's would be.
+  app.get('/sandbox/chat/window', assetReply('text/html; charset=utf-8', WINDOW, pageHeaders(framedPageDirectives(WINDOW, ctx.settings.appSources), true)))
 
-  function session(id: unknown): SessionRow {
+  function session(id: unknown): ChatSessionRow {
     const row = typeof id === 'string' && /^[0-9a-f]{32}$/.test(id)
-      ? (db.prepare('SELECT id, name, avatar, mobile, created_at FROM chat_sessions WHERE id = ?').get(id) as SessionRow | undefined)
+      ? chatSession(db, id)
       : undefined
     if (!row) throw notFound('会话不存在')
     return row
   }
   const messages = (id: string) =>
-    (db.prepare('SELECT id, sender, text, created_at FROM chat_messages WHERE session_id = ? ORDER BY id').all(id) as MessageRow[]).map(message)
-  const view = (row: SessionRow) => ({
+    chatMessages(db, id).map(message)
+  const view = (row: ChatSessionRow) => ({
     id: row.id,
     agent: { name: AGENT_NAME },
     customer: { name: row.name, avatar: row.avatar, mobile: row.mobile },
     createdTime: row.created_at,
     messages: messages(row.id),
   })
-  const insertMessage = db.prepare('INSERT INTO chat_messages (session_id, sender, text, created_at) VALUES (?, ?, ?, ?)')
 
   // load: a chat for the account of that site key.
   app.post('/sandbox/chat/sessions', async (req, reply) => {
     const body = record(req.body ?? {})
     if (body.siteKey !== ctx.settings.chatSiteKey) throw badRequest('站点密钥无效，客服暂不可用')
     const id = randomBytes(16).toString('hex')
-    const now = timeText(ctx.now())
-    tx(db, () => {
-      db.prepare('INSERT INTO chat_sessions (id, site_key, created_at) VALUES (?, ?, ?)').run(id, body.siteKey, now)
-      insertMessage.run(id, 'agent', WELCOME, now)
-    })
+    openChatSession(db, id, body.siteKey, WELCOME, timeText(ctx.now()))
     return reply.status(201).send(view(session(id)))
   })
 
@@ -99,7 +93,7 @@ const sandboxChat: RouteModule = (app, ctx) => {
     const avatar = exact(body, 'avatar', '头像地址', 500)
     const mobile = exact(body, 'mobile', '手机号码', 20)
     if (!/^[\d+\- ]*$/.test(mobile)) throw badRequest('手机号码格式不正确')
-    tx(db, () => db.prepare('UPDATE chat_sessions SET name = ?, avatar = ?, mobile = ? WHERE id = ?').run(name, safeAvatar(avatar), mobile, row.id))
+    setChatCustomer(db, row.id, name, safeAvatar(avatar), mobile)
     return view(session(row.id))
   })
 
@@ -109,18 +103,14 @@ const sandboxChat: RouteModule = (app, ctx) => {
     const row = session((req.params as { id: string }).id)
     const text = exact(record(req.body ?? {}), 'text', '消息', MAX_TEXT).trim()
     if (text === '') throw badRequest('请输入消息内容')
-    const now = timeText(ctx.now())
-    const ids = tx(db, () => [
-      Number(insertMessage.run(row.id, 'buyer', text, now).lastInsertRowid),
-      Number(insertMessage.run(row.id, 'agent', agentReply(text), now).lastInsertRowid),
-    ])
+    const ids = addChatExchange(db, row.id, text, agentReply(text), timeText(ctx.now()))
     const sent = messages(row.id).filter((m) => ids.includes(m.id))
     return reply.status(201).send({ messages: sent })
   })
 
   // For journeys and people looking on: the latest chats with everything said in them.
   app.get('/sandbox/chat/sessions', async () =>
-    (db.prepare('SELECT id, name, avatar, mobile, created_at FROM chat_sessions ORDER BY created_at DESC, rowid DESC LIMIT 20').all() as SessionRow[]).map(view))
+    latestChatSessions(db, 20).map(view))
 }
 
 export default sandboxChat

@@ -2,22 +2,13 @@ import type { Ctx, RouteModule } from '../http'
 import { tx } from '../db'
 import { MINUTE_MS, perAddress, useAddressLimits } from '../domain/address-limit'
 import { phone as checkPhone, queryText, record, text, type Fields } from '../domain/input'
-import { newMemberCode } from '../domain/members'
 import { issueTokens, spendRefreshToken } from '../domain/session'
-import { countFailure, forgetFailures, prepareSignInLock, refuseWhileLocked } from '../domain/sign-in-lock'
-import { spendCode } from '../domain/sms'
+import { bindPhone, passwordSignIn, wechatIdentity, type Identity } from '../domain/sign-in'
+import { prepareSignInLock } from '../domain/sign-in-lock'
 import { CODE_REQUEST_LIMIT, sendSignedCode } from '../domain/verification'
-import { HttpError, badRequest, hashSecret, randomToken, unauthorized, verifySecret } from '../http'
-import { timeText } from '../http'
+import { badRequest, unauthorized } from '../http'
 
 // Sign-in: password, WeChat (sandbox identities stand in for WeChat), phone binding, refresh.
-
-interface Identity {
-  openid: string
-  nickname: string
-  avatar: string
-  member_id: number | null
-}
 
 /** The WeChat identity named by the authorisation result the app passes on unchanged. */
 function identityOf(ctx: Ctx, extend: unknown): Identity {
@@ -27,30 +18,10 @@ function identityOf(ctx: Ctx, extend: unknown): Identity {
   const authInfo = record(userInfo.authInfo ?? {}, '授权信息')
   const openid = authInfo.openid
   if (typeof openid !== 'string' || openid === '') throw badRequest('微信授权信息无效')
-  const identity = ctx.db.prepare('SELECT openid, nickname, avatar, member_id FROM wechat_identities WHERE openid = ?').get(openid) as
-    | Identity
-    | undefined
+  const identity = wechatIdentity(ctx.db, openid)
   if (!identity) throw badRequest('微信授权信息无效')
   return identity
 }
-
-function referrerFor(ctx: Ctx, code: unknown, memberId: number | undefined): number | null {
-  if (typeof code !== 'string' || code.trim() === '') return null
-  const row = ctx.db.prepare('SELECT id FROM members WHERE code = ?').get(code.trim()) as { id: number } | undefined
-  if (!row || row.id === memberId) return null
-  if (memberId !== undefined) {
-    // Never close a loop: the new referrer must not already sit below this member.
-    for (let up: number | null = row.id, hops = 0; up !== null && hops < 100; hops++) {
-      if (up === memberId) return null
-      up = (ctx.db.prepare('SELECT referrer_id FROM members WHERE id = ?').get(up) as { referrer_id: number | null }).referrer_id
-    }
-  }
-  return row.id
-}
-
-let decoy: string | undefined
-/** A hash nothing matches, checked for phones without a password. */
-const decoyHash = (): string => (decoy ??= hashSecret(randomToken()))
 
 /** Password sign-ins one client address may try per minute, whichever phones it names. */
 export const SIGN_INS_PER_MINUTE = 20
@@ -67,21 +38,7 @@ const uaa: RouteModule = async (app, ctx) => {
     const account = text(body, 'loginOrMobilePhone', '账号', { max: 32 })
     const password = body.passwordOrVerificationCode
     if (typeof password !== 'string' || password === '') throw badRequest('请输入密码')
-    const now = ctx.now()
-    refuseWhileLocked(db, account, now)
-    const member = db.prepare('SELECT id, password_hash FROM members WHERE mobile_phone = ?').get(account) as
-      | { id: number; password_hash: string | null }
-      | undefined
-    // Always one scrypt, so that the answer's timing does not tell which phones have an account.
-    const matches = verifySecret(password, member?.password_hash ?? decoyHash())
-    if (!member?.password_hash || !matches) {
-      const lock = tx(db, () => countFailure(db, account, now))
-      throw lock ?? badRequest('账号或密码错误')
-    }
-    return tx(db, () => {
-      forgetFailures(db, account)
-      return issueTokens(db, settings, member.id, now)
-    })
+    return passwordSignIn(db, settings, account, password, ctx.now())
   })
 
   app.post('/uaa/api/mobile/auth/refresh-token', async (req) => {
@@ -113,35 +70,7 @@ const uaa: RouteModule = async (app, ctx) => {
     const identity = identityOf(ctx, body.extend)
     const phone = checkPhone(body.mobilePhone)
     const referrerCode = record(record(body.extend ?? {}).userInfo ?? {}).referrerCode
-    const now = ctx.now()
-    const result = tx(db, (): HttpError | ReturnType<typeof issueTokens> => {
-      const refusal = spendCode(db, phone, 'LOGIN', body.verificationCode, now)
-      if (refusal) return refusal
-      const owner = db.prepare('SELECT id, referrer_id FROM members WHERE mobile_phone = ?').get(phone) as
-        | { id: number; referrer_id: number | null }
-        | undefined
-      if (identity.member_id !== null && identity.member_id !== owner?.id) throw badRequest('该微信已绑定其他手机号')
-      let memberId: number
-      if (owner) {
-        memberId = owner.id
-        // A referral is recorded once; an existing buyer who already has a referrer keeps it.
-        const referrer = owner.referrer_id === null ? referrerFor(ctx, referrerCode, owner.id) : null
-        if (referrer !== null) db.prepare('UPDATE members SET referrer_id = ? WHERE id = ?').run(referrer, memberId)
-      } else {
-        const info = db
-          .prepare(
-            `INSERT INTO members (mobile_phone, nick, avatar_url, code, level_name, referrer_id, created_at)
-             VALUES (?, ?, ?, ?, '普通会员', ?, ?)`,
-          )
-          .run(phone, identity.nickname, identity.avatar, newMemberCode(db), referrerFor(ctx, referrerCode, undefined), timeText(now))
-        memberId = Number(info.lastInsertRowid)
-        db.prepare('INSERT INTO accounts (member_id) VALUES (?)').run(memberId)
-      }
-      db.prepare('UPDATE wechat_identities SET member_id = ? WHERE openid = ?').run(memberId, identity.openid)
-      return issueTokens(db, settings, memberId, now)
-    })
-    if (result instanceof HttpError) throw result
-    return result
+    return bindPhone(db, settings, { identity, phone, verificationCode: body.verificationCode, referrerCode }, ctx.now())
   })
 }
 

@@ -96,7 +96,8 @@ CREATE TABLE promotions (
   start_at INTEGER NOT NULL,                      -- epoch ms
   end_at INTEGER NOT NULL,
   buy_times INTEGER NOT NULL DEFAULT 1,           -- chances per buyer (per day for GOODLUCK)
-  help_award INTEGER NOT NULL DEFAULT 1,          -- chances per friend's help (FISSIONS)
+  help_award INTEGER NOT NULL DEFAULT 0,          -- chances per friend's help (FISSIONS only)
+  help_daily_limit INTEGER NOT NULL DEFAULT 0,    -- helps that count per helped buyer and day (FISSIONS only)
   appraise_money_fen INTEGER NOT NULL DEFAULT 500,
   bg_color TEXT NOT NULL DEFAULT '#ff5a3c',
   share_content TEXT NOT NULL DEFAULT '',

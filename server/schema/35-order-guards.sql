@@ -1,22 +1,17 @@
--- Guards around orders, balance payment and complaints.
+-- Guards around keyed writes and balance payment.
 
--- A purchase attempt's key, so a retried create answers with the order it made first.
-CREATE TABLE order_keys (
+-- The first answer to a write sent with a key (an order, a withdrawal, a comment, a complaint, a
+-- profile save), so the same key sent again after a lost answer gets it back and nothing is written twice.
+CREATE TABLE request_answers (
   member_id INTEGER NOT NULL REFERENCES members(id),
+  write TEXT NOT NULL,
   key TEXT NOT NULL,
-  order_id INTEGER NOT NULL REFERENCES orders(id),
+  answer TEXT NOT NULL,        -- JSON of the first answer's body
   created_at TEXT NOT NULL,
-  UNIQUE (member_id, key)
+  created_ms INTEGER NOT NULL,
+  PRIMARY KEY (member_id, write, key)
 );
-
--- A complaint's key, so the same complaint sent again after a lost answer is stored once.
-CREATE TABLE complaint_keys (
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  key TEXT NOT NULL,
-  complaint_id INTEGER NOT NULL REFERENCES complaints(id),
-  created_at TEXT NOT NULL,
-  UNIQUE (member_id, key)
-);
+CREATE INDEX request_answers_age ON request_answers (member_id, created_ms);
 
 -- Wrong payment passwords in a row, and until when (service clock, epoch ms) tries are refused.
 CREATE TABLE pay_password_tries (

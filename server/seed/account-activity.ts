@@ -7,7 +7,7 @@ import { BUYERS } from './core'
 const NOTICE: Record<string, [string, (name: string) => string]> = {
   WAIT_PAY: ['订单待付款', (n) => `您购买的「${n}」还未付款，超时订单将自动关闭，请尽快完成支付。`],
   WAIT_GROUP: ['抢购进行中', (n) => `您参与的「${n}」抢购正在排队中，满员后即开奖，请留意结果通知。`],
-  WAIT_SHIPMENTS: ['恭喜您抢购成功', (n) => `您参与的「${n}」抢购成功，商家将在48小时内为您发货。`],
+  WAIT_SHIPMENTS: ['恭喜您抢购成功', (n) => `您参与的「${n}」抢购成功，平台将在72小时内为您安排发货。`],
   WAIT_DELIVERIED: ['您的订单已发货', (n) => `您购买的「${n}」已由京东物流发出，点击查看物流详情。`],
   TRADE_FINISHED: ['订单已完成', (n) => `您购买的「${n}」已确认收货，评价晒单可获得评价返现红包。`],
   TRADE_CLOSED: ['订单已关闭', (n) => `您购买的「${n}」订单已关闭，如有疑问请联系在线客服。`],
@@ -19,9 +19,6 @@ const CROWD_REFERRERS = [...Array<number>(8).fill(BUYERS.first.id), ...Array<num
 
 export function seedAccountActivity(ctx: Ctx): void {
   const { db } = ctx
-  const hasTable = (name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-  if (!hasTable('orders') || !hasTable('products')) return
-
   const shoppers = db
     .prepare(
       `SELECT DISTINCT m.id FROM members m JOIN orders o ON o.member_id = m.id

@@ -52,18 +52,19 @@ export function seedPromotions(ctx: Ctx): void {
     { p: number; l: number; name: string })
 
   const promotion = db.prepare(
-    `INSERT INTO promotions (id, type, name, start_at, end_at, buy_times, help_award, appraise_money_fen, bg_color, share_content, help_share_content, rules)
-     VALUES (@id, @type, @name, @start, @end, @buyTimes, @helpAward, @gift, @bg, @share, @helpShare, @rules)`,
+    `INSERT INTO promotions (id, type, name, start_at, end_at, buy_times, help_award, help_daily_limit, appraise_money_fen, bg_color, share_content, help_share_content, rules)
+     VALUES (@id, @type, @name, @start, @end, @buyTimes, @helpAward, @helpDailyLimit, @gift, @bg, @share, @helpShare, @rules)`,
   )
   const [weekendStart, weekendEnd] = weekendSpan(now)
-  const defaults = { buyTimes: 1, helpAward: 1, gift: 500, helpShare: '' }
+  // Only the weekend activity pays for a help straight away; the lucky group-buy counts helps by its invite task.
+  const defaults = { buyTimes: 1, helpAward: 0, helpDailyLimit: 0, gift: 500, helpShare: '' }
   promotion.run({ ...defaults, id: PROMOTION_IDS.goodluck, type: 'GOODLUCK', name: '天天拼团', start: midnight(now) - 30 * DAY, end: midnight(now) + 60 * DAY,
     buyTimes: 1, gift: 800, bg: '#ff4a3d', share: '天天拼团，好物1元起抢，快来一起拼！', helpShare: '帮我助力一下，就差你了！',
     rules: RULES('天天拼团活动规则', ['每位用户每天有1次免费抢购机会，完成每日任务可获得更多次数。', '抢购成功即为购买成功，平台将在72小时内发货。',
       '抢购未成功，预付款全额退回余额，并赠送现金红包。', '邀请好友助力、签到、观看视频均可增加抢购次数，次数当日有效。']) })
   promotion.run({ ...defaults, id: PROMOTION_IDS.weekend, type: 'FISSIONS', name: '周末狂欢', start: weekendStart, end: weekendEnd,
-    buyTimes: 2, helpAward: 1, bg: '#7b3cf5', share: '周末狂欢，每天都有新好物！', helpShare: '周末好物等你抢，帮我助力拿次数！',
-    rules: RULES('周末活动规则', ['活动期间每天上新不同商品，当天商品当天有效。', '每位用户默认2次抢购机会，每位好友助力可增加1次。', '同一好友每天只能助力一次。']) })
+    buyTimes: 2, helpAward: 1, helpDailyLimit: 5, bg: '#7b3cf5', share: '周末狂欢，每天都有新好物！', helpShare: '周末好物等你抢，帮我助力拿次数！',
+    rules: RULES('周末活动规则', ['活动期间每天上新不同商品，当天商品当天有效。', '每位用户默认2次抢购机会，每位好友助力可增加1次。', '同一好友每天只能助力一次，每位用户每天最多获得5位好友助力。']) })
   promotion.run({ ...defaults, id: PROMOTION_IDS.running, type: 'PROMOTION', name: '五一狂欢节', start: now - 2 * DAY, end: now + 5 * DAY,
     buyTimes: 3, bg: '#ff7a1a', share: '五一狂欢节，全场低至3折！',
     rules: RULES('五一活动规则', ['活动商品限时折扣，售完即止。', '每位用户活动期间可抢购3次。', '活动商品不支持无理由退货。']) })

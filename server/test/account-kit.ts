@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import type { DB } from '../db'
 import type { Ctx } from '../http'
 import { buildApp } from '../app'
+import { issueTokens } from '../domain/session'
 import { signCodeRequest } from '../domain/sms'
 import { testSettings, type ServiceSettings } from '../settings'
 import { keepBooks } from './books'
@@ -17,6 +18,10 @@ export interface Shop {
   /** The `time` and `signature` query of a code request for the phone, signed now (or at `at`). */
   signed(phone: string, at?: number, key?: string): string
   outbox(phone: string): Promise<{ code: string; purpose: string; used: boolean; valid: boolean }[]>
+  /** An access token for any member, such as the seeded crowd shoppers who stand in for friends. */
+  tokenOf(memberId: number): string
+  /** Uploads a picture as the token's buyer, as the app does; answers the picture's key. */
+  upload(token: string, bytes: Buffer): Promise<string>
 }
 
 export async function openShop(overrides: Partial<ServiceSettings> = {}): Promise<Shop> {
@@ -47,6 +52,18 @@ export async function openShop(overrides: Partial<ServiceSettings> = {}): Promis
     },
     async outbox(phone) {
       return (await call({ url: `/sandbox/sms-outbox?phone=${phone}` })).json()
+    },
+    tokenOf: (memberId) => issueTokens(built.db, settings, memberId, built.ctx.now()).accessToken,
+    async upload(token, bytes) {
+      const boundary = '----kit-picture'
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ])
+      const res = await call({ method: 'POST', url: '/image/api/image/upload', token, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+      if (res.statusCode !== 200) throw new Error(`upload failed: ${res.body}`)
+      return (JSON.parse(res.body) as { info: { md5: string } }).info.md5
     },
   }
 }

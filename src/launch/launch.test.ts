@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { resetLoadingForTests } from '@/common/api/request'
+import { resetLoadingForTests, QUIET } from '@/common/api/request'
 import { secondLogin } from '@/common/api/service'
 import { getStorage, setStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 async function signedIn(): Promise<{ accessToken: string; refreshToken: string }> {
-  const answer = await secondLogin({ loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' }, 'close')
+  const answer = await secondLogin({ loginOrMobilePhone: '13800138000', passwordOrVerificationCode: 'tessavo-demo' }, QUIET)
   setStorage('accessToken', answer.data.accessToken)
   setStorage('refreshToken', answer.data.refreshToken)
   service.requests.length = 0

@@ -91,7 +91,7 @@ describe('network loss', () => {
     restart('/pages/home/home')
     await goOffline()
     vi.advanceTimersByTime(500)
-    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, false, QUIET)
+    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, QUIET)
     await flushPromises()
     expect(top()).toBe('/pages/no-net/no-net')
     await goOnline()
@@ -99,6 +99,21 @@ describe('network loss', () => {
     vi.advanceTimersByTime(2000)
     expect(top()).toBe('/pages/home/home')
     expect(getStorage('no-net-back-path')).toBeUndefined()
+  })
+
+  it('"重新加载" tapped before the switch keeps the screen it restored: the waiting switch is dropped', async () => {
+    restart('/pages/search/search?key=a')
+    await goOffline()
+    vi.advanceTimersByTime(500)
+    void uniGet('/sale/api/mobile/buyer/public/banners', undefined, QUIET)
+    await flushPromises()
+    expect(top()).toBe('/pages/no-net/no-net')
+    // The connection is back, but the page has not heard of it yet when the buyer taps.
+    online = true
+    await checkNet()
+    expect(top()).toBe('/pages/search/search?key=a')
+    vi.advanceTimersByTime(2000)
+    expect(top()).toBe('/pages/search/search?key=a')
   })
 
   it('keeps the first record when the network drops again on the no-net screen', async () => {

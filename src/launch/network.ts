@@ -1,3 +1,4 @@
+import { onCallWithoutNetwork } from '@/common/api/request'
 // Network loss and regain, and the no-net screen's retry.
 import { replace, topPage, HOME_URL } from '@/platform/navigation'
 import { onNetworkStatusChange, getNetworkType, type NetworkStatus } from '@/platform/network'
@@ -54,6 +55,8 @@ let stop: (() => void) | undefined
 /** One subscription for the life of the app; later calls keep the first. */
 export function watchNetwork(): void {
   stop ??= onNetworkStatusChange(onChange)
+  // A call that finds no network is reported by the request wrapper; the screen switch is ours.
+  onCallWithoutNetwork(() => replace(NO_NET_URL))
 }
 
 /** "重新加载" on the no-net screen. Without a recorded screen (the request wrapper opened it) it goes home. */
@@ -62,6 +65,9 @@ export async function checkNet(): Promise<void> {
     void toast(NO_NET_TEXT, { icon: 'none', duration: 3000 })
     return
   }
+  // A switch still waiting from the loss would put the no-net screen back over the one restored.
+  clearTimeout(pending)
+  pending = undefined
   const record = getStorage('no-net-back-path')
   removeStorage('no-net-back-path')
   replace(record?.fullPath || HOME_URL)

@@ -1,7 +1,7 @@
 // Test fixture: the dev service on a fresh in-memory shop, reached by the app's own request wrapper.
 import type { AddressInfo as NetAddress } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
-import { configureClient } from '@/common/api/request'
+import { configureClient, QUIET } from '@/common/api/request'
 import { secondLogin, userInfo } from '@/common/api/service'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { resetStoreForTests, useStore } from '@/store'
@@ -87,11 +87,11 @@ export function useDevService(phone?: string): DevService {
 /** Signs a seeded buyer in the way the app does and caches the user record. */
 export async function signIn(phone: string, password = 'tessavo-demo'): Promise<void> {
   removeStorage('accessToken')
-  const answer = await secondLogin({ loginOrMobilePhone: phone, passwordOrVerificationCode: password }, 'close')
+  const answer = await secondLogin({ loginOrMobilePhone: phone, passwordOrVerificationCode: password }, QUIET)
   if (answer.status !== 200) throw new Error(`sign-in of ${phone} refused: ${answer.status}`)
   setStorage('accessToken', answer.data.accessToken)
   setStorage('refreshToken', answer.data.refreshToken)
   resetStoreForTests()
-  const user = await userInfo('close')
+  const user = await userInfo(QUIET)
   useStore().commit('SET_USER_INFO', user.data)
 }

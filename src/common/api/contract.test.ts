@@ -5,10 +5,10 @@ import type { AddressRecord, Order, Product, Promotion, TokenPair } from '@/comm
 import { setStorage, removeStorage } from '@/platform/storage'
 import { closeAllToasts } from '@/platform/ui'
 import { useDevService } from '@/test/dev-service'
-import { errorOf, type Answer } from './request'
+import { QUIET, errorOf, type Answer } from './request'
 import * as api from './service'
 
-const Q = 'close'
+const Q = QUIET
 const BUYER = { phone: '13800138000', password: 'tessavo-demo', payPassword: '123456', code: 'TSV10001' }
 const OTHER_BUYER_ID = 2
 
@@ -307,7 +307,8 @@ describe('collections and footprints', () => {
     ok(await api.deleteCollects({ productId: product.id }, Q), [200, 204])
     expect(ok(await api.getCollects({ page: 0, size: 10 }, Q)).content.map((p) => p.id)).not.toContain(product.id)
 
-    removeStorage('accessToken')
+    // A token the service no longer knows: signed out as far as it is concerned (with none stored the call never leaves).
+    setStorage('accessToken', 'long-gone')
     try {
       const refused = await api.setUpCollects({ productId: product.id }, Q)
       expect(refused.status).toBe(401)

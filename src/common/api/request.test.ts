@@ -1,11 +1,10 @@
 import type { AddressInfo as NetAddress } from 'node:net'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { pages, restart, resetStackForTests } from '@/platform/navigation'
 import { setStorage, removeStorage } from '@/platform/storage'
 import { isLoadingShown, closeAllToasts, forgetToastLayerForTests, loadToastLayer } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
-import { uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST } from './request'
+import { ACCOUNT, uniGet, uniPost, uniDelete, configureClient, loadingCounter, resetLoadingForTests, errorOf, toQuery, maskPath, NO_NET_TOAST, onCallWithoutNetwork } from './request'
 import * as service from './service'
 
 // Vant's function widgets, watched (they still render): which toast was asked for, and how long.
@@ -98,7 +97,7 @@ describe('loading indicator', () => {
 
   it('hides when a quiet request answers first, and the counter never goes below 0', async () => {
     const loud = uniGet(answer(200, 250))
-    const quiet = uniGet(answer(200, 20), undefined, false, 'close')
+    const quiet = uniGet(answer(200, 20), undefined, { quiet: true })
     await quiet
     expect(isLoadingShown()).toBe(false)
     expect(loadingCounter()).toBe(0)
@@ -107,7 +106,7 @@ describe('loading indicator', () => {
   })
 
   it('a quiet request alone never shows it', async () => {
-    const pending = uniGet(answer(200, 50), undefined, false, 'close')
+    const pending = uniGet(answer(200, 50), undefined, { quiet: true })
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     expect(isLoadingShown()).toBe(false)
     await pending
@@ -146,10 +145,30 @@ describe('bearer token', () => {
     ['stored and asked for', 'tok-1', true, 'Bearer tok-1'],
     ['asked for while signed out', undefined, true, undefined],
     ['stored but not asked for', 'tok-1', false, undefined],
-  ])('%s', async (_name, token, isToken, header) => {
+    ['stored, for an account call', 'tok-1', ACCOUNT, 'Bearer tok-1'],
+  ] as const)('%s', async (_name, token, isToken, header) => {
     if (token) setStorage('accessToken', token)
-    await uniGet(answer(200), undefined, isToken)
+    await uniGet(answer(200), undefined, { auth: isToken })
     expect(seen[0]?.headers.authorization).toBe(header)
+  })
+
+  it('keeps an account call at home while signed out: nothing sent, a 401 at once, no toast, no spinner', async () => {
+    const answered = await uniPost(answer(200), { a: 1 }, { auth: ACCOUNT })
+    expect(answered.status).toBe(401)
+    expect(seen).toEqual([])
+    expect(toasts).toEqual([])
+    expect(loadingCounter()).toBe(0)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['the buyer', () => service.userInfo()],
+    ['the order list', () => service.getOrders({ status: 'WAIT_GROUP', page: 0, size: 10 })],
+    ['the balance', () => service.total()],
+    ['the addresses', () => service.deliverAddresses()],
+  ])('%s is an account call', async (_name, call) => {
+    expect((await call()).status).toBe(401)
+    expect(seen).toEqual([])
   })
 })
 
@@ -191,6 +210,8 @@ describe('wire form', () => {
 })
 
 describe('service wire forms', () => {
+  // Account calls leave only for a signed-in buyer.
+  beforeEach(() => { setStorage('accessToken', 'tok-wire') })
   const forms: [string, () => Promise<unknown>, string, string?][] = [
     ['promotions sends one promotionTypes value', () => service.promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 10 }), 'GET /sale/api/mobile/buyer/public/promotions?promotionTypes=GOODLUCK&page=0&size=10'],
     ['appraiseMoney capitalises its names', () => service.appraiseMoney({ productId: 3, promotionId: 67 }), 'GET /sale/api/mobile/buyer/promotion/appraise-money?ProductId=3&PromotionId=67'],
@@ -230,17 +251,16 @@ describe('service wire forms', () => {
 })
 
 describe('no network', () => {
-  it('sends nothing, toasts for 3000 ms, opens the no-net screen and never settles', async () => {
-    resetStackForTests()
-    restart('/pages/home/home')
+  it('sends nothing, toasts for 3000 ms, tells the network watch and never settles', async () => {
+    const reported = vi.fn()
+    onCallWithoutNetwork(reported)
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     let settled = false
     void uniGet(answer(200)).then(() => { settled = true }, () => { settled = true })
-    await vi.waitFor(() => expect(pages().at(-1)?.route).toBe('pages/no-net/no-net'))
+    await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1))
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(seen).toEqual([])
     expect(settled).toBe(false)
-    expect(pages()).toHaveLength(1)
     expect(toasts).toContainEqual({ message: NO_NET_TOAST, duration: 3000 })
     expect(isLoadingShown()).toBe(false)
   })
@@ -249,7 +269,7 @@ describe('no network', () => {
 describe('transport failure', () => {
   it('a time-out fails the call, hides the indicator and zeroes the counter', async () => {
     configureClient({ timeout: 150 })
-    const results = await Promise.allSettled([uniGet('/hang'), uniPost('/hang', {}, false, 'close')])
+    const results = await Promise.allSettled([uniGet('/hang'), uniPost('/hang', {}, { quiet: true })])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(loadingCounter()).toBe(0)
     expect(isLoadingShown()).toBe(false)
@@ -260,5 +280,20 @@ describe('transport failure', () => {
     await expect(uniPost('/x', {})).rejects.toThrow()
     expect(loadingCounter()).toBe(0)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['POST', () => uniPost('/x', {}, { quiet: true, key: 'k-1', lost: '网络异常，请稍后查看余额明细' })],
+    ['DELETE', () => uniDelete('/x', undefined, { quiet: true, lost: '网络异常，请稍后查看余额明细' })],
+  ])('a %s whose answer is lost says what its caller chose', async (_, call) => {
+    configureClient({ baseURL: 'http://127.0.0.1:1' })
+    await expect(call()).rejects.toThrow()
+    expect(toasts).toContainEqual({ message: '网络异常，请稍后查看余额明细', duration: 2000 })
+  })
+
+  it('sends the write\'s request key as its Idempotency-Key, and none without one', async () => {
+    await uniPost('/answer', {}, { quiet: true, key: 'attempt-7' })
+    await uniPost('/answer', {}, { quiet: true })
+    expect(seen.map((r) => r.headers['idempotency-key'])).toEqual(['attempt-7', undefined])
   })
 })

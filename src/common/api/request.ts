@@ -1,7 +1,6 @@
 // The request wrapper: the only place that talks HTTP to the service (besides upload.ts and the
 // review-version check, which bypass its stages on purpose).
 import type { ErrorBody } from '@/common/types'
-import { replace } from '@/platform/navigation'
 import { getNetworkType } from '@/platform/network'
 import { accessToken } from '@/platform/storage'
 import { toast, showLoading, hideLoading } from '@/platform/ui'
@@ -21,11 +20,46 @@ export type QueryValue = string | number | boolean | null | undefined | readonly
 export type Params = Record<string, QueryValue>
 export type Body = Record<string, unknown> | readonly unknown[]
 
-/** The loading option value that keeps the indicator off. */
-export const QUIET = 'close'
+/** What a screen chooses for a call: the indicator, and for a write its request key and its word for a lost answer. */
+export interface CallOptions {
+  /** No loading indicator (the answer still lowers the shared counter). */
+  quiet?: boolean
+  /** The attempt's request key, sent as "Idempotency-Key": the service answers a key it has seen with its first answer. */
+  key?: string
+  /** The toast when no answer arrives. The service may have acted, so it says where to look or that a retry is safe. */
+  lost?: string
+}
+
+export interface RequestOptions extends CallOptions {
+  /** How the call carries the stored token (none: it goes without). */
+  auth?: TokenUse
+}
+
+/** A call without the loading indicator. */
+export const QUIET: Readonly<CallOptions> = Object.freeze({ quiet: true })
+
+/**
+ * How a call carries the stored token: `false` never, `true` when one is stored (the service may
+ * answer more for a buyer it knows), `ACCOUNT` only with one: the call means nothing without an
+ * account, so while signed out it is not sent and completes at once as the service would answer it.
+ */
+export const ACCOUNT = 'account'
+export type TokenUse = boolean | typeof ACCOUNT
+
+/** What an account call completes with while signed out: the status the service gives a stranger, no toast. */
+function signedOutAnswer<T>(): Answer<T> {
+  return { status: 401, data: { title: '请先登录' } as T, headers: {} }
+}
 
 export const NO_NET_TOAST = '当前无网络，请检查您的网络链接'
-const NO_NET_PAGE = '/pages/no-net/no-net'
+
+// Who takes over when a call finds no network: the launch layer's network watch opens the no-net
+// screen. The wrapper only reports.
+let noNetwork: () => void = () => {}
+
+export function onCallWithoutNetwork(handler: () => void): void {
+  noNetwork = handler
+}
 
 interface ClientConfig {
   baseURL: string
@@ -129,11 +163,12 @@ function onAnswer(status: number, data: unknown): void {
   if (title) void toast(title, { icon: 'none', duration: 2000 })
 }
 
-function onTransportFailure(error: unknown): void {
+function onTransportFailure(error: unknown, lost: string | undefined): void {
   hideLoading()
   loadingCount = 0
-  const title = titleOf((error as { data?: unknown } | null)?.data)
-  if (title) void toast(title, { icon: 'none' })
+  // A write whose answer is lost is never silent: the buyer would tap again, not knowing it went through.
+  const title = titleOf((error as { data?: unknown } | null)?.data) ?? lost
+  if (title) void toast(title, { icon: 'none', duration: 2000 })
 }
 
 // What JSON answers are labelled with (application/json, application/problem+json …).
@@ -151,22 +186,24 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, isToken: boolean, loading: string | undefined, extra?: Record<string, string>): Promise<Answer<T>> {
+async function send<T>(method: Method, path: string, query: Params | undefined, body: Body | undefined, options: RequestOptions): Promise<Answer<T>> {
+  const token = options.auth ? accessToken() : ''
+  if (options.auth === ACCOUNT && !token) return signedOutAnswer<T>()
   if ((await getNetworkType()) === 'none') {
     void toast(NO_NET_TOAST, { icon: 'none', duration: 3000 })
-    replace(NO_NET_PAGE)
+    noNetwork()
     // Nothing is sent and the caller hears nothing: the no-net screen takes over.
     return new Promise<never>(() => {})
   }
-  const headers = new Headers(extra)
+  const headers = new Headers()
+  if (options.key) headers.set('Idempotency-Key', options.key)
   const withBody = method === 'POST'
   if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
   // Request stage.
-  if (loading !== QUIET) {
+  if (!options.quiet) {
     showLoading()
     loadingCount += 1
   }
-  const token = isToken ? accessToken() : ''
   if (token) headers.set('Authorization', `Bearer ${token}`)
   // The time-out covers the whole call, the body included.
   const abort = new AbortController()
@@ -181,7 +218,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
     data = await readBody(response)
   } catch (error) {
     // Refused, timed out, or a body that broke off while being read.
-    onTransportFailure(error)
+    onTransportFailure(error, options.lost)
     throw error
   } finally {
     clearTimeout(timer)
@@ -192,17 +229,17 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
 }
 
 /** GET, params as query parameters. */
-export function uniGet<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('GET', path, params, undefined, isToken, loading)
+export function uniGet<T = unknown>(path: string, params?: Params, options: RequestOptions = {}): Promise<Answer<T>> {
+  return send<T>('GET', path, params, undefined, options)
 }
 
-/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. `headers` go out as given. */
-export function uniPost<T = unknown>(path: string, body?: Body, isToken = false, loading?: string, headers?: Record<string, string>): Promise<Answer<T>> {
+/** POST, body as JSON; the body goes to the diagnostic log with secrets masked. */
+export function uniPost<T = unknown>(path: string, body?: Body, options: RequestOptions = {}): Promise<Answer<T>> {
   logParams(path, body)
-  return send<T>('POST', path, undefined, body ?? {}, isToken, loading, headers)
+  return send<T>('POST', path, undefined, body ?? {}, options)
 }
 
 /** DELETE, params as query parameters. */
-export function uniDelete<T = unknown>(path: string, params?: Params, isToken = false, loading?: string): Promise<Answer<T>> {
-  return send<T>('DELETE', path, params, undefined, isToken, loading)
+export function uniDelete<T = unknown>(path: string, params?: Params, options: RequestOptions = {}): Promise<Answer<T>> {
+  return send<T>('DELETE', path, params, undefined, options)
 }

@@ -36,7 +36,7 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
   let next: { kind: Kind; page: number } = { kind: 'init', page: 0 }
   // The screen's own scroll decides when pages are wanted, not a list widget.
   const paged = usePagedList<Row, Paged<Row>>({
-    ownScroll: true,
+    pageSize: PAGE_SIZE,
     load: async ({ num, size }) => {
       const asked = next
       flags[asked.kind].value = true
@@ -59,8 +59,8 @@ export function useFlaggedPages<Row>(options: FlaggedPagesOptions<Row>) {
   /** Resolves once the page's answer (or its failure) was dealt with. */
   function ask(kind: Kind, page: number): Promise<void> {
     next = { kind, page }
-    // Pages after the first are appended, the first replaces: the shared list tells them apart by number.
-    return paged.upCall({ num: page + 1, size: PAGE_SIZE })
+    // The first page replaces the rows; any other is the one after those listed, appended.
+    return page === 0 ? paged.refresh() : paged.loadMore()
   }
 
   /** The first load: only while no page beyond the first was loaded. */

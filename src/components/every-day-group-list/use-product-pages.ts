@@ -1,8 +1,9 @@
 // The product pages of the daily lucky group-buy: a reset with new parameters, then one more page
-// each time the host reaches its bottom. The page asked for follows from the products held.
+// each time the host reaches its own scroll's bottom.
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { Id, Product } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { promotionsProducts } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
@@ -30,40 +31,31 @@ export function useProductPages() {
         sort: p.sort,
         size: PAGE_SIZE,
         page: num - 1,
-      }, 'close')
+      }, QUIET)
     },
     read: (answer) => ({
       rows: Array.isArray(answer.data) ? answer.data : [],
       total: Number.parseInt(answer.headers['x-total-count'] ?? '', 10) || 0,
     }),
-    // The host forwards its own scroll's bottom.
-    ownScroll: true,
   })
   const list = paged.rows
-
-  function ask(): Promise<void> {
-    return paged.upCall({ num: Math.floor(list.value.length / PAGE_SIZE) + 1, size: PAGE_SIZE })
-  }
 
   /** A new label or sort: the old rows go at once, and an answer still out for them is dropped. */
   function reset(p: ProductParams): Promise<void> {
     params.value = { ...p }
-    list.value = []
-    paged.total.value = 0
-    paged.failed.value = false
-    return ask()
+    paged.reset()
+    return paged.loadMore()
   }
 
   function next(): Promise<void> {
     if (!params.value || paged.loading.value || paged.failed.value || !paged.more.value) return Promise.resolve()
-    return ask()
+    return paged.loadMore()
   }
 
   /** After a failed page the buyer asks again; nothing retries by itself. */
   function retry(): Promise<void> {
     if (!params.value || paged.loading.value) return Promise.resolve()
-    paged.failed.value = false
-    return ask()
+    return paged.loadMore()
   }
 
   // Nothing asked yet (a promotion without labels loads no products): no line at all.

@@ -12,7 +12,7 @@ const withPicture = (w: VueWrapper) => w.findAll('.goods-card__pic').filter((img
 describe('goods-grid-list', () => {
   it('a page that lands joins whole, pictures and all, as a grid of its own; the cards drawn stay', async () => {
     const first = page(1)
-    const w = mount(GoodsGridList, { props: { goodsList: first, isFirstSearch: true } })
+    const w = mount(GoodsGridList, { props: { goodsList: first, isFirstSearch: true, state: 'idle' } })
     expect(cards(w)).toHaveLength(10)
     expect(withPicture(w)).toBe(10)
     const drawn = cards(w)[0]?.element
@@ -29,7 +29,7 @@ describe('goods-grid-list', () => {
   })
 
   it('a fresh list (a new sort, a reload) comes whole, pictures and all', async () => {
-    const w = mount(GoodsGridList, { props: { goodsList: page(1), isFirstSearch: true } })
+    const w = mount(GoodsGridList, { props: { goodsList: page(1), isFirstSearch: true, state: 'idle' } })
     await w.setProps({ goodsList: [...page(1), ...page(11)] })
     await w.setProps({ goodsList: page(31) })
     expect(cards(w)).toHaveLength(10)
@@ -39,7 +39,7 @@ describe('goods-grid-list', () => {
   })
 
   it('shows the no-result panel once an answer came empty', () => {
-    const w = mount(GoodsGridList, { props: { goodsList: [], isFirstSearch: true } })
+    const w = mount(GoodsGridList, { props: { goodsList: [], isFirstSearch: true, state: 'empty' } })
     expect(w.text()).toContain('暂无搜索结果')
     expect(cards(w)).toHaveLength(0)
     w.unmount()

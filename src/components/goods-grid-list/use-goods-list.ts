@@ -1,9 +1,10 @@
+import { ref } from 'vue'
 import { products, type ProductsParams } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 
 type Filter = Omit<ProductsParams, 'page' | 'size'>
 
-/** A product grid in `list-scroll-uni`, filtered by what `filter` says when each page is asked for. */
+/** A product grid in `goods-grid-list`, filtered by what `filter` says when each page is asked for. */
 export function useGoodsList(filter: () => Filter, beforePage?: () => void) {
   // Only the newest request may fill the grid: a tap on a sort tab while a page is on its way
   // must not let the older answer land on top of the new order.
@@ -12,5 +13,7 @@ export function useGoodsList(filter: () => Filter, beforePage?: () => void) {
     read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
     beforePage,
   })
-  return { list: paged.list, goodsList: paged.rows, isFirstSearch: paged.answered, upCall: paged.upCall, reload: paged.reload }
+  // Bound to the grid for one thing only: back to the top for a new search or sort.
+  const list = ref<{ scrollTo(top: number): void }>()
+  return { list, goodsList: paged.rows, isFirstSearch: paged.answered, state: paged.state, loadMore: paged.loadMore, reload: paged.refresh }
 }

@@ -1,44 +1,10 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { describe, it, expect, afterEach } from 'vitest'
-import { defineComponent, h, ref, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
+import type { Answer } from '@/common/api/request'
 import ListScrollUni from './list-scroll-uni.vue'
-import { END_TEXT, LOADING_TEXT, type ListScrollApi, type UpPage } from './paging'
-
-// A host that follows the usual cycle against an in-memory source of `total` rows.
-// `failOn` makes that page answer like a failed request, the first time it is asked for.
-function host(total: number, failOn = 0) {
-  let failing = failOn
-  const asked: number[] = []
-  const Host = defineComponent({
-    setup(_, { expose }) {
-      const list = ref<ListScrollApi>()
-      const rows = ref<number[]>([])
-      async function upCall(page: UpPage) {
-        asked.push(page.num)
-        if (rows.value.length === 0) list.value?.lockUpScroll(false)
-        await Promise.resolve()
-        if (page.num === failing) {
-          failing = 0
-          list.value?.endErr()
-          list.value?.lockUpScroll(true)
-          return
-        }
-        const start = (page.num - 1) * page.size
-        const content = Array.from({ length: Math.max(0, Math.min(page.size, total - start)) }, (_, i) => start + i)
-        list.value?.endBySize(page.size, total)
-        if (page.num === 1) rows.value = []
-        rows.value.push(...content)
-        if (rows.value.length === 0) list.value?.lockUpScroll(true)
-      }
-      expose({ rows, list })
-      return () => h(ListScrollUni, { ref: list, height: 600, onUpCall: upCall }, () =>
-        rows.value.map((r) => h('div', { class: 'row', key: r }, String(r))))
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.body })
-  const vm = wrapper.vm as unknown as { rows: number[]; list: ListScrollApi }
-  return { wrapper, vm, asked }
-}
+import { END_TEXT, LOADING_TEXT, type ListState } from './paging'
+import { usePagedList } from './use-paged-list'
 
 // A laid-out list: 100 px per row in a 600 px box, so a page of 10 rows fills it.
 function layOut(element: Element): HTMLElement {
@@ -48,12 +14,6 @@ function layOut(element: Element): HTMLElement {
   return box
 }
 
-async function scrollToEnd(wrapper: { find(selector: string): { trigger(event: string): Promise<void> } }, box: HTMLElement) {
-  box.scrollTop = box.scrollHeight - box.clientHeight
-  await wrapper.find('.list-scroll-uni').trigger('scroll')
-  await settle()
-}
-
 async function settle() {
   for (let i = 0; i < 8; i++) { await flushPromises(); await nextTick() }
 }
@@ -61,109 +21,175 @@ async function settle() {
 let unmount: (() => void) | undefined
 afterEach(() => { unmount?.(); unmount = undefined })
 
-describe('list-scroll-uni paging', () => {
-  it('23 rows come in pages of 10, 10 and 3, then the end text shows and nothing more is asked', async () => {
-    const { wrapper, vm, asked } = host(23)
+describe('list-scroll-uni renders the state it is given', () => {
+  /** The widget alone, with `rows` rows drawn in a laid-out box. */
+  function widget(props: { state: ListState; count?: number; pageSize?: number }, rows = props.count ?? 0) {
+    const loads: number[] = []
+    const wrapper = mount(ListScrollUni, {
+      props: { ...props, onLoad: () => loads.push(loads.length) },
+      slots: { default: () => Array.from({ length: rows }, (_, i) => h('div', { class: 'row' }, String(i))) },
+      attachTo: document.body,
+    })
     unmount = () => wrapper.unmount()
-    expect(asked).toEqual([]) // the host starts it
-    vm.list.downCallback()
+    const box = layOut(wrapper.find('.list-scroll-uni').element)
+    const scrollTo = async (top: number) => {
+      box.scrollTop = top
+      await wrapper.find('.list-scroll-uni').trigger('scroll')
+    }
+    return { wrapper, loads, scrollTo }
+  }
+
+  it.each([
+    { state: 'idle', count: 10, footer: '' },
+    { state: 'loading', count: 10, footer: LOADING_TEXT },
+    { state: 'loading', count: 0, footer: LOADING_TEXT },
+    { state: 'done', count: 10, footer: END_TEXT },
+    // Fewer rows than a page: the list ends without saying so.
+    { state: 'done', count: 7, footer: '' },
+    { state: 'failed', count: 10, footer: '' },
+    { state: 'empty', count: 0, footer: '' },
+  ] satisfies { state: ListState; count: number; footer: string }[])('$state with $count rows: footer "$footer"', ({ state, count, footer }) => {
+    const { wrapper } = widget({ state, count })
+    const foot = wrapper.find('.list-scroll-uni__foot')
+    expect(foot.exists() ? foot.text() : '').toBe(footer)
+  })
+
+  it('the end text waits for the page size it is told', () => {
+    expect(widget({ state: 'done', count: 20, pageSize: 999 }).wrapper.text()).not.toContain(END_TEXT)
+  })
+
+  it('asks once for more when scrolled within 20 px of the end, and again only after a page came', async () => {
+    const { wrapper, loads, scrollTo } = widget({ state: 'idle', count: 10 })
+    await scrollTo(370) // 30 px short of the end
+    expect(loads).toHaveLength(0)
+    await scrollTo(385)
+    await scrollTo(390)
+    await scrollTo(400)
+    expect(loads).toHaveLength(1)
+    await wrapper.setProps({ state: 'loading' })
+    await wrapper.setProps({ state: 'idle' })
     await settle()
+    // Still at the end once the page (that did not grow the list here) ended: the next one is asked.
+    expect(loads).toHaveLength(2)
+  })
+
+  it.each(['loading', 'done', 'failed', 'empty'] satisfies ListState[])('asks for nothing at the end while %s', async (state) => {
+    const { loads, scrollTo } = widget({ state, count: 10 })
+    await scrollTo(400)
+    await scrollTo(390)
+    expect(loads).toHaveLength(0)
+  })
+
+  it('asks for nothing before the host has listed a row', async () => {
+    const { loads, scrollTo } = widget({ state: 'idle', count: 0 })
+    await scrollTo(0)
+    expect(loads).toHaveLength(0)
+  })
+
+  it('auto-load raises a reload when mounted, and nothing without it', () => {
+    const refreshes = (autoLoad: boolean) => {
+      let n = 0
+      const w = mount(ListScrollUni, { props: { state: 'idle', autoLoad, onRefresh: () => { n += 1 } } })
+      w.unmount()
+      return n
+    }
+    expect([refreshes(true), refreshes(false)]).toEqual([1, 0])
+  })
+})
+
+// A screen following the usual cycle against an in-memory source of `total` rows. `failOn` makes
+// that page answer 500, the first time it is asked for.
+function host(total: number, failOn = 0) {
+  let failing = failOn
+  const asked: number[] = []
+  let paged!: ReturnType<typeof usePagedList<number, Answer<{ rows: number[] }>>>
+  const Host = defineComponent({
+    setup() {
+      paged = usePagedList({
+        load: async ({ num, size }) => {
+          asked.push(num)
+          await Promise.resolve()
+          if (num === failing) {
+            failing = 0
+            return { status: 500, data: { rows: [] }, headers: {} }
+          }
+          const start = (num - 1) * size
+          return { status: 200, data: { rows: Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i) }, headers: {} }
+        },
+        read: (answer) => ({ rows: answer.data.rows, total }),
+      })
+      return () => h(ListScrollUni, { height: 600, state: paged.state.value, count: paged.rows.value.length, onLoad: paged.loadMore, onRefresh: paged.refresh }, () =>
+        paged.rows.value.map((r) => h('div', { class: 'row', key: r }, String(r))))
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  unmount = () => wrapper.unmount()
+  return { wrapper, paged, asked, box: layOut(wrapper.find('.list-scroll-uni').element) }
+}
+
+async function scrollToEnd(wrapper: { find(selector: string): { trigger(event: string): Promise<void> } }, box: HTMLElement) {
+  box.scrollTop = box.scrollHeight - box.clientHeight
+  await wrapper.find('.list-scroll-uni').trigger('scroll')
+  await settle()
+}
+
+describe('list-scroll-uni with usePagedList', () => {
+  it('23 rows come in pages of 10, 10 and 3, then the end text shows and nothing more is asked', async () => {
+    const { wrapper, paged, asked, box } = host(23)
+    await settle()
+    expect(asked).toEqual([]) // the host starts it
+    await paged.refresh()
+    await settle()
+    await scrollToEnd(wrapper, box)
+    await scrollToEnd(wrapper, box)
     expect(asked).toEqual([1, 2, 3])
     expect(wrapper.findAll('.row')).toHaveLength(23)
     expect(wrapper.text()).toContain(END_TEXT)
-    await wrapper.find('.list-scroll-uni').trigger('scroll')
-    await settle()
+    await scrollToEnd(wrapper, box)
     expect(asked).toEqual([1, 2, 3])
   })
 
-  it('7 rows: one page and no end text', async () => {
-    const { wrapper, vm, asked } = host(7)
-    unmount = () => wrapper.unmount()
-    vm.list.downCallback()
-    await settle()
-    expect(asked).toEqual([1])
-    expect(wrapper.findAll('.row')).toHaveLength(7)
-    expect(wrapper.text()).not.toContain(END_TEXT)
-    expect(wrapper.text()).not.toContain(LOADING_TEXT)
-  })
-
-  it('a failed page 2 keeps page 1 and stops asking, even when scrolled to the end', async () => {
-    const { wrapper, vm, asked } = host(30, 2)
-    unmount = () => wrapper.unmount()
-    vm.list.downCallback()
-    await settle()
+  it('a failed page 2 keeps page 1 and stops asking, even when scrolled to the end; a pull starts over', async () => {
+    const { wrapper, paged, asked, box } = host(30, 2)
+    await paged.refresh()
+    await scrollToEnd(wrapper, box)
     expect(asked).toEqual([1, 2])
-    expect(vm.rows).toHaveLength(10)
-    const box = wrapper.find('.list-scroll-uni')
-    ;(box.element as HTMLElement).scrollTop = 5
-    await box.trigger('scroll')
-    await settle()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    await scrollToEnd(wrapper, box)
     expect(asked).toEqual([1, 2])
     expect(wrapper.text()).not.toContain(LOADING_TEXT)
-  })
-
-  it('a reload while 30 rows are listed asks for page 1 and the first page replaces the rows', async () => {
-    const { wrapper, vm, asked } = host(30)
-    unmount = () => wrapper.unmount()
-    const box = layOut(wrapper.find('.list-scroll-uni').element)
-    vm.list.downCallback()
-    await settle()
-    await scrollToEnd(wrapper, box)
-    await scrollToEnd(wrapper, box)
-    expect(vm.rows).toHaveLength(30)
-    expect(wrapper.text()).toContain(END_TEXT)
-    box.scrollTop = 0 // a pull starts at the top
-    vm.list.downCallback()
-    await settle()
-    expect(asked).toEqual([1, 2, 3, 1])
-    expect(vm.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
-    expect(wrapper.text()).not.toContain(END_TEXT)
-  })
-
-  it('a reload after a failed page lifts its lock: the later pages come again', async () => {
-    const { wrapper, vm, asked } = host(30, 2)
-    unmount = () => wrapper.unmount()
-    const box = layOut(wrapper.find('.list-scroll-uni').element)
-    vm.list.downCallback()
-    await settle()
-    await scrollToEnd(wrapper, box)
-    expect(asked).toEqual([1, 2])
     box.scrollTop = 0
-    vm.list.downCallback()
+    await paged.refresh()
     await settle()
     await scrollToEnd(wrapper, box)
     await scrollToEnd(wrapper, box)
     expect(asked).toEqual([1, 2, 1, 2, 3])
-    expect(vm.rows).toHaveLength(30)
     expect(wrapper.text()).toContain(END_TEXT)
   })
 
-  it('shows the loading text while a page is out, and closeUp hides the end text', async () => {
-    const list = ref<ListScrollApi>()
-    const pages: UpPage[] = []
-    const wrapper = mount(defineComponent({
-      setup: () => () => h(ListScrollUni, { ref: list, autoLoad: true, onUpCall: (p: UpPage) => pages.push(p) }),
-    }), { attachTo: document.body })
-    unmount = () => wrapper.unmount()
-    await nextTick()
-    expect(pages).toEqual([{ num: 1, size: 10 }])
-    expect(wrapper.text()).toContain(LOADING_TEXT)
-    list.value?.endBySize(10, 10)
-    await nextTick()
-    expect(wrapper.text()).toContain(END_TEXT)
-    list.value?.closeUp()
-    await nextTick()
-    expect(wrapper.text()).toBe('')
-  })
-
-  it('a pull reloads only past 60 px of list travel, which is half the finger distance', async () => {
-    const { wrapper, vm, asked } = host(5)
-    unmount = () => wrapper.unmount()
-    vm.list.downCallback()
+  it('a first page that fills the list asks for no more until the buyer scrolls near the end', async () => {
+    const { wrapper, paged, asked, box } = host(30)
+    await paged.refresh()
     await settle()
+    expect(asked).toEqual([1])
+    box.scrollTop = 370
+    await wrapper.find('.list-scroll-uni').trigger('scroll')
+    await settle()
+    expect(asked).toEqual([1])
+    box.scrollTop = 385
+    await wrapper.find('.list-scroll-uni').trigger('scroll')
+    await settle()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('a pull reloads only past 60 px of list travel, which is half the finger distance, and replaces the rows', async () => {
+    const { wrapper, paged, asked, box: el } = host(30)
+    await paged.refresh()
+    await scrollToEnd(wrapper, el)
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    el.scrollTop = 0 // a pull starts at the top
     const box = wrapper.find('.list-scroll-uni')
-    const style = () => (wrapper.find('.list-scroll-uni__track').element as HTMLElement).style
-    const track = () => style().transform
+    const style = () => (wrapper.find('.pull-scroll__track').element as HTMLElement).style
     const drag = async (to: number) => {
       await box.trigger('touchstart', { touches: [{ clientY: 100 }] })
       await box.trigger('touchmove', { touches: [{ clientY: 100 + to }] })
@@ -171,39 +197,22 @@ describe('list-scroll-uni paging', () => {
     // The track is a layer of its own only while it moves.
     expect(style().willChange).toBe('')
     await drag(110)
-    expect(track()).toContain('55px')
+    expect(style().transform).toContain('55px')
     expect(style().willChange).toBe('transform')
     expect(wrapper.text()).toContain('下拉刷新')
     await box.trigger('touchend')
-    expect(asked).toEqual([1])
+    expect(asked).toEqual([1, 2])
     await drag(124)
     expect(wrapper.text()).toContain('释放刷新')
     await box.trigger('touchend')
-    expect(asked).toEqual([1, 1])
+    expect(asked).toEqual([1, 2, 1])
     expect(wrapper.text()).toContain('正在刷新')
+    // The reload shows in the head alone.
+    expect(wrapper.text()).not.toContain(LOADING_TEXT)
     await settle()
-    expect(vm.rows).toHaveLength(5)
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'])
     await new Promise((done) => setTimeout(done, 700))
     expect(style().willChange).toBe('')
-  })
-
-  it('a first page that fills the list asks for no more until the buyer scrolls near the end', async () => {
-    const { wrapper, vm, asked } = host(30)
-    unmount = () => wrapper.unmount()
-    // A laid-out list: 100 px per row in a 600 px box.
-    const box = wrapper.find('.list-scroll-uni').element as HTMLElement
-    Object.defineProperty(box, 'clientHeight', { get: () => 600 })
-    Object.defineProperty(box, 'scrollHeight', { get: () => box.querySelectorAll('.row').length * 100 })
-    vm.list.downCallback()
-    await settle()
-    expect(asked).toEqual([1])
-    box.scrollTop = 370 // 30 px short of the end
-    await wrapper.find('.list-scroll-uni').trigger('scroll')
-    await settle()
-    expect(asked).toEqual([1])
-    box.scrollTop = 385 // within 20 px
-    await wrapper.find('.list-scroll-uni').trigger('scroll')
-    await settle()
-    expect(asked).toEqual([1, 2])
+    expect(wrapper.find('.pull-scroll__head-text').exists()).toBe(false)
   })
 })

@@ -9,7 +9,7 @@ import NoResult from '@/components/no-result/no-result.vue'
 import { closeAllToasts } from '@/platform/ui'
 import { REQUEST_TIMEOUT } from '@/settings'
 import ListScrollUni from './list-scroll-uni.vue'
-import { END_TEXT, LOADING_TEXT, type UpPage } from './paging'
+import { END_TEXT, LOADING_TEXT, type ListState, type UpPage } from './paging'
 import { usePagedList, type PagedList } from './use-paged-list'
 
 // A loopback service behind the app's own request wrapper, so failures arrive exactly as the
@@ -77,11 +77,11 @@ function host(route: (page: UpPage) => string) {
   const Host = defineComponent({
     setup() {
       paged = usePagedList({
-        load: (page) => uniGet<Page<string>>(route(page), { page: page.num - 1, size: page.size }, false, 'close'),
+        load: (page) => uniGet<Page<string>>(route(page), { page: page.num - 1, size: page.size }, { quiet: true }),
         read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
       })
-      const { list, rows, empty, upCall } = paged
-      return () => h(ListScrollUni, { ref: list, height: 600, onUpCall: upCall }, () => [
+      const { rows, empty, state, loadMore, refresh } = paged
+      return () => h(ListScrollUni, { height: 600, state: state.value, count: rows.value.length, onLoad: loadMore, onRefresh: refresh }, () => [
         ...rows.value.map((r) => h('div', { class: 'row', key: r }, r)),
         empty.value ? h(NoResult, { tips: '暂无搜索结果' }) : null,
       ])
@@ -113,21 +113,22 @@ function refuseConnections(): void {
 
 describe('usePagedList: how a first page ends', () => {
   it.each([
-    { outcome: '200 with rows (two pages)', route: '/rows?total=12', setup: () => {}, rows: 12, footer: END_TEXT, panel: false },
-    { outcome: '200 with fewer rows than a page', route: '/rows?total=7', setup: () => {}, rows: 7, footer: '', panel: false },
-    { outcome: '200 empty', route: '/rows?total=0', setup: () => {}, rows: 0, footer: '', panel: true },
-    { outcome: '400', route: '/status?code=400', setup: () => {}, rows: 0, footer: '', panel: true },
-    { outcome: 'connection refused', route: '/rows?total=12', setup: refuseConnections, rows: 0, footer: '', panel: true },
-    { outcome: 'time-out', route: '/hang', setup: () => configureClient({ timeout: 100 }), rows: 0, footer: '', panel: true },
-    { outcome: 'connection dropped', route: '/drop', setup: () => {}, rows: 0, footer: '', panel: true },
-  ])('$outcome → $rows rows, footer "$footer", panel $panel', async ({ route, setup, rows, footer, panel }) => {
+    { outcome: '200 with rows (two pages)', route: '/rows?total=12', setup: () => {}, state: 'done', rows: 12, footer: END_TEXT, panel: false },
+    { outcome: '200 with fewer rows than a page', route: '/rows?total=7', setup: () => {}, state: 'done', rows: 7, footer: '', panel: false },
+    { outcome: '200 empty', route: '/rows?total=0', setup: () => {}, state: 'empty', rows: 0, footer: '', panel: true },
+    { outcome: '400', route: '/status?code=400', setup: () => {}, state: 'failed', rows: 0, footer: '', panel: true },
+    { outcome: 'connection refused', route: '/rows?total=12', setup: refuseConnections, state: 'failed', rows: 0, footer: '', panel: true },
+    { outcome: 'time-out', route: '/hang', setup: () => configureClient({ timeout: 100 }), state: 'failed', rows: 0, footer: '', panel: true },
+    { outcome: 'connection dropped', route: '/drop', setup: () => {}, state: 'failed', rows: 0, footer: '', panel: true },
+  ])('$outcome → $state, $rows rows, footer "$footer", panel $panel', async ({ route, setup, state, rows, footer, panel }) => {
     setup()
     let healthy = false
     const screen = host(() => (healthy ? '/rows?total=12' : route))
-    screen.paged.reload()
+    void screen.paged.refresh()
     await nextTick()
     expect(screen.footer()).toBe(LOADING_TEXT)
     await settled(screen.paged)
+    expect(screen.paged.state.value).toBe(state)
     expect(screen.rows()).toHaveLength(rows)
     expect(screen.footer()).toBe(footer)
     expect(screen.panel()).toBe(panel)
@@ -135,7 +136,7 @@ describe('usePagedList: how a first page ends', () => {
     // The network comes back: a pull-down loads the list again.
     healthy = true
     configureClient({ baseURL: '', timeout: REQUEST_TIMEOUT })
-    screen.paged.reload()
+    void screen.paged.refresh()
     await settled(screen.paged)
     expect(screen.rows()).toHaveLength(12)
     expect(screen.footer()).toBe(END_TEXT)
@@ -153,7 +154,7 @@ describe('usePagedList: later pages and late answers', () => {
     configureClient({ timeout: 100 })
     let broken = true
     const screen = host((page) => (page.num === 2 && broken ? failing : '/rows?total=30'))
-    screen.paged.reload()
+    void screen.paged.refresh()
     await settled(screen.paged)
     expect(asked).toEqual(['/rows:0', `${failing.split('?')[0]}:1`])
     expect(screen.rows()).toHaveLength(10)
@@ -167,7 +168,7 @@ describe('usePagedList: later pages and late answers', () => {
     expect(asked).toHaveLength(2)
 
     broken = false
-    screen.paged.reload()
+    void screen.paged.refresh()
     await settled(screen.paged)
     expect(screen.rows()).toHaveLength(30)
     expect(screen.footer()).toBe(END_TEXT)
@@ -176,10 +177,10 @@ describe('usePagedList: later pages and late answers', () => {
   it('an older request that answers last is dropped: the newer search fills the list', async () => {
     let query = '/rows?total=3&tag=old&ms=150'
     const screen = host(() => query)
-    screen.paged.reload()
+    void screen.paged.refresh()
     await nextTick()
     query = '/rows?total=2&tag=new'
-    screen.paged.reload()
+    void screen.paged.refresh()
     await vi.waitFor(() => expect(screen.rows()).toEqual(['new0', 'new1']))
     expect(screen.paged.loading.value).toBe(false)
     // Let the older answer arrive.
@@ -192,10 +193,10 @@ describe('usePagedList: later pages and late answers', () => {
   it('an older request that fails while a newer one is out does not end the newer one', async () => {
     let query = '/drop?ms=30'
     const screen = host(() => query)
-    screen.paged.reload()
+    void screen.paged.refresh()
     await nextTick()
     query = '/rows?total=25&ms=250'
-    screen.paged.reload()
+    void screen.paged.refresh()
     await new Promise((resolve) => setTimeout(resolve, 120))
     await flushPromises()
     expect(screen.paged.failed.value).toBe(false)
@@ -206,44 +207,75 @@ describe('usePagedList: later pages and late answers', () => {
   })
 })
 
-describe('usePagedList in the host\'s own scroll', () => {
-  it('says whether a next page is there, page by page; a failed page keeps the rows and still says so', async () => {
+describe('usePagedList without a list widget', () => {
+  const rowsOf = (route: () => string, options: { isLast?: (page: UpPage, total: number) => boolean } = {}) => usePagedList<string, Answer<Page<string>>>({
+    load: (page) => uniGet<Page<string>>(route(), { page: page.num - 1, size: page.size }, { quiet: true }),
+    read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
+    ...options,
+  })
+
+  it('steps through its states page by page; a failed page keeps the rows and is asked again', async () => {
     configureClient({ timeout: 100 })
     let failing = false
-    const paged = usePagedList<string, Answer<Page<string>>>({
-      ownScroll: true,
-      load: (page) => uniGet<Page<string>>(failing ? '/drop' : '/rows?total=25', { page: page.num - 1, size: page.size }, false, 'close'),
-      read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
-    })
-    expect(paged.more.value).toBe(false)
-    const seen: [number, boolean][] = []
-    for (const num of [1, 2]) {
-      await paged.upCall({ num, size: 10 })
-      seen.push([paged.rows.value.length, paged.more.value])
+    const paged = rowsOf(() => (failing ? '/drop' : '/rows?total=25'))
+    expect([paged.state.value, paged.more.value]).toEqual(['idle', false])
+    const seen: [ListState, number, boolean][] = []
+    const step = async (next: Promise<void>) => {
+      await next
+      seen.push([paged.state.value, paged.rows.value.length, paged.more.value])
     }
+    await step(paged.refresh())
+    await step(paged.loadMore())
     failing = true
-    await paged.upCall({ num: 3, size: 10 })
-    seen.push([paged.rows.value.length, paged.more.value])
+    await step(paged.loadMore())
     failing = false
-    await paged.upCall({ num: 3, size: 10 })
-    seen.push([paged.rows.value.length, paged.more.value])
-    expect(seen).toEqual([[10, true], [20, true], [20, true], [25, false]])
-    expect(paged.failed.value).toBe(false)
-    // Only the host asks: nothing was requested beyond its four calls.
+    await step(paged.loadMore())
+    // Done: asking for more asks nothing.
+    await step(paged.loadMore())
+    expect(seen).toEqual([
+      ['idle', 10, true], ['idle', 20, true], ['failed', 20, true], ['done', 25, false], ['done', 25, false],
+    ])
     expect(asked).toEqual(['/rows:0', '/rows:1', '/drop:2', '/rows:2'])
+  })
+
+  it('asks for one page at a time: a second loadMore while a page is out asks nothing', async () => {
+    const paged = rowsOf(() => '/rows?total=30&ms=50')
+    await paged.refresh()
+    const first = paged.loadMore()
+    expect(paged.state.value).toBe('loading')
+    await Promise.all([paged.loadMore(), paged.loadMore(), first])
+    expect(asked).toEqual(['/rows:0', '/rows:1'])
+    expect(paged.rows.value).toHaveLength(20)
   })
 
   it('a first page again replaces the rows, and a smaller total ends the paging', async () => {
     let total = 25
-    const paged = usePagedList<string, Answer<Page<string>>>({
-      ownScroll: true,
-      load: (page) => uniGet<Page<string>>(`/rows?total=${total}`, { page: page.num - 1, size: page.size }, false, 'close'),
-      read: (answer) => ({ rows: answer.data.content ?? [], total: answer.data.totalElements }),
-    })
-    await paged.upCall({ num: 1, size: 10 })
-    await paged.upCall({ num: 2, size: 10 })
+    const paged = rowsOf(() => `/rows?total=${total}`)
+    await paged.refresh()
+    await paged.loadMore()
     total = 8
-    await paged.upCall({ num: 1, size: 10 })
-    expect([paged.rows.value.length, paged.total.value, paged.more.value]).toEqual([8, 8, false])
+    await paged.refresh()
+    expect([paged.state.value, paged.rows.value.length, paged.total.value, paged.more.value]).toEqual(['done', 8, 8, false])
+  })
+
+  it('a reset drops the rows at once and the answer still out for them', async () => {
+    const paged = rowsOf(() => '/rows?total=30&ms=80')
+    await paged.refresh()
+    const late = paged.loadMore()
+    paged.reset()
+    expect([paged.state.value, paged.rows.value, paged.answered.value]).toEqual(['idle', [], false])
+    await late
+    expect([paged.state.value, paged.rows.value]).toEqual(['idle', []])
+  })
+
+  it('a list with its own end rule ends where that rule says, even on an empty page', async () => {
+    const paged = rowsOf(() => '/rows?total=20', { isLast: ({ num }, all) => num - 1 >= Math.floor(all / 10) })
+    const states: ListState[] = []
+    for (let i = 0; i < 4; i++) {
+      await (i === 0 ? paged.refresh() : paged.loadMore())
+      states.push(paged.state.value)
+    }
+    expect(states).toEqual(['idle', 'idle', 'done', 'done'])
+    expect(asked).toEqual(['/rows:0', '/rows:1', '/rows:2'])
   })
 })

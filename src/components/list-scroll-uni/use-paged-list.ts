@@ -1,13 +1,14 @@
-// The host side of list-scroll-uni, written once: ask for a page, apply only the newest answer,
-// and end the page whatever happens to the request, so the footer never keeps loading.
-import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// The rows of a paged list and the one state they are in. The list widget renders that state and
+// tells the host when the buyer wants more (`load`) or pulled for a reload (`refresh`); the host
+// hands those to `loadMore` and `refresh`. Only the newest request may change what shows.
+import { computed, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { Answer } from '@/common/api/request'
 import { latestGuard } from '@/common/utils'
-import type { ListScrollApi, UpPage } from './paging'
+import { PAGE_SIZE, type ListState, type UpPage } from './paging'
 
 export interface PageRead<Row> {
   rows: Row[]
-  /** All rows the service has, for `endBySize`. */
+  /** All rows the service has. */
   total: number
 }
 
@@ -18,100 +19,109 @@ export interface PagedListOptions<Row, A extends Answer<unknown>> {
   read: (answer: A) => PageRead<Row>
   /** Runs as each page is asked for, before the request goes out. */
   beforePage?: (page: UpPage) => void
-  /** The list the rows live in; by default the `list` ref the composable hands back. */
-  list?: () => ListScrollApi | undefined
-  /**
-   * The rows live in the host's own scroll, not in a list widget: no list is driven, and the host
-   * asks for the next page itself while `more` holds.
-   */
-  ownScroll?: boolean
+  pageSize?: number
+  /** The page just answered is the last one; by default once the pages asked for cover the total. */
+  isLast?: (page: UpPage, total: number) => boolean
 }
 
 export interface PagedList<Row> {
-  /** Bind to the list-scroll-uni (or a widget exposing the same operations) with `ref="list"`. */
-  list: Ref<ListScrollApi | undefined>
-  rows: ShallowRef<Row[]>
-  /** The newest request is still out. */
-  loading: Ref<boolean>
-  /** The newest request failed: a status other than 200 or no answer at all. */
-  failed: Ref<boolean>
-  /** A request has ended at least once (the hosts' `isFirstSearch`). */
-  answered: Ref<boolean>
-  /** Ended with nothing to show: the host shows its no-result panel. */
-  empty: Readonly<Ref<boolean>>
+  state: Readonly<Ref<ListState>>
+  rows: Readonly<ShallowRef<Row[]>>
+  /** Pages listed so far; the next one asked for is `page + 1`. */
+  page: Readonly<Ref<number>>
   /** The total of the last 200 answer. */
-  total: Ref<number>
-  /** That total is beyond the rows held: there is a next page to ask for. */
+  total: Readonly<Ref<number>>
+  /** A request has ended at least once since the start (or the last reset): the hosts' `isFirstSearch`. */
+  answered: Readonly<Ref<boolean>>
+  loading: Readonly<Ref<boolean>>
+  failed: Readonly<Ref<boolean>>
+  /** Answered with nothing to show, whether empty or failed: the host shows its no-result panel. */
+  empty: Readonly<Ref<boolean>>
+  /** The total is beyond the rows held. */
   more: Readonly<Ref<boolean>>
-  /** The list's `upCall` handler. */
-  upCall: (page: UpPage) => Promise<void>
-  /** Reload from page 1. */
-  reload: () => void
+  /** Page 1 again; its rows replace the ones held when they come. */
+  refresh: () => Promise<void>
+  /** The next page, unless one is out or there is none. After a failed page it asks that page again. */
+  loadMore: () => Promise<void>
+  /** Back to the start: no rows, nothing answered, and an answer still out is dropped. */
+  reset: () => void
 }
 
+const byTotal = (page: UpPage, total: number): boolean => page.num * page.size >= total
+
 export function usePagedList<Row, A extends Answer<unknown> = Answer<unknown>>(options: PagedListOptions<Row, A>): PagedList<Row> {
-  const list = ref<ListScrollApi>()
-  const api = options.ownScroll ? () => undefined : options.list ?? (() => list.value)
+  const size = options.pageSize ?? PAGE_SIZE
+  const isLast = options.isLast ?? byTotal
+  const state = ref<ListState>('idle')
   const rows = shallowRef<Row[]>([])
-  const loading = ref(false)
-  const failed = ref(false)
-  const answered = ref(false)
+  const page = ref(0)
   const total = ref(0)
-  const empty = computed(() => answered.value && rows.value.length === 0)
-  const more = computed(() => total.value > rows.value.length)
+  const answered = ref(false)
   const take = latestGuard()
 
-  function fail(page: UpPage, reason: unknown): void {
-    loading.value = false
-    failed.value = true
+  function fail(asked: UpPage, reason: unknown): void {
+    state.value = 'failed'
     answered.value = true
-    // The list waits for the buyer's next pull (which lifts the lock) instead of asking again.
-    api()?.endErr()
-    api()?.lockUpScroll(true)
     if (reason !== undefined) {
-      console.warn('[components/list-scroll-uni/use-paged-list.ts upCall]', `page ${page.num} failed:`, reason instanceof Error ? reason.message : reason)
+      console.warn('[components/list-scroll-uni/use-paged-list.ts]', `page ${asked.num} failed:`, reason instanceof Error ? reason.message : reason)
     }
   }
 
-  async function upCall(page: UpPage): Promise<void> {
-    // A fresh start (or a list with nothing yet) may load more again after an earlier lock.
-    if (page.num === 1 || rows.value.length === 0) api()?.lockUpScroll(false)
-    options.beforePage?.(page)
+  async function ask(num: number): Promise<void> {
+    const asked = { num, size }
+    options.beforePage?.(asked)
     const current = take()
-    loading.value = true
+    state.value = 'loading'
     let answer: A
-    try {
-      answer = await options.load(page)
-    } catch (error) {
-      // Connection refused, aborted, timed out: no answer at all.
-      if (current()) fail(page, error)
-      return
-    }
-    // An older request answered late: the newer one decides what shows.
-    if (!current()) return
-    if (answer.status !== 200) {
-      fail(page, undefined)
-      return
-    }
     let read: PageRead<Row>
     try {
+      answer = await options.load(asked)
+      // An older request answered late: the newer one decides what shows.
+      if (!current()) return
+      if (answer.status !== 200) {
+        fail(asked, undefined)
+        return
+      }
       read = options.read(answer)
     } catch (error) {
-      fail(page, error)
+      // Connection refused, aborted, timed out, or an answer of the wrong shape.
+      if (current()) fail(asked, error)
       return
     }
-    loading.value = false
-    failed.value = false
-    answered.value = true
+    rows.value = num === 1 ? read.rows : [...rows.value, ...read.rows]
+    page.value = num
     total.value = read.total
-    api()?.endBySize(page.size, read.total)
-    rows.value = page.num === 1 ? read.rows : [...rows.value, ...read.rows]
-    if (rows.value.length === 0) api()?.lockUpScroll(true)
+    answered.value = true
+    if (rows.value.length === 0) state.value = 'empty'
+    else state.value = isLast(asked, read.total) ? 'done' : 'idle'
   }
 
-  function reload(): void {
-    api()?.downCallback()
+  function loadMore(): Promise<void> {
+    if (state.value !== 'idle' && state.value !== 'failed') return Promise.resolve()
+    return ask(page.value + 1)
   }
 
-  return { list, rows, loading, failed, answered, empty, total, more, upCall, reload }
+  function reset(): void {
+    take()
+    state.value = 'idle'
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    answered.value = false
+  }
+
+  return {
+    state: readonly(state),
+    rows,
+    page: readonly(page),
+    total: readonly(total),
+    answered: readonly(answered),
+    loading: computed(() => state.value === 'loading'),
+    failed: computed(() => state.value === 'failed'),
+    empty: computed(() => answered.value && rows.value.length === 0),
+    more: computed(() => total.value > rows.value.length),
+    refresh: () => ask(1),
+    loadMore,
+    reset,
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Order } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { orderDetail } from '@/common/api/service'
 import { closeAllToasts } from '@/platform/ui'
 import { useDevService } from '@/test/dev-service'
@@ -16,7 +17,7 @@ describe('the receipt flow against the dev service', () => {
   async function shipped(promotionId: number | null, appraise: 'PREPARE' | null): Promise<Order> {
     const row = service.db.prepare("SELECT id FROM orders WHERE member_id = 1 AND status IN ('WAIT_SHIPMENTS', 'TRADE_FINISHED', 'GROUP_FAIL') ORDER BY id LIMIT 1").get() as { id: number }
     service.db.prepare("UPDATE orders SET status = 'WAIT_DELIVERIED', shipped_at = ?, promotion_id = ?, appraise_status = ? WHERE id = ?").run(Date.now(), promotionId, appraise, row.id)
-    return (await orderDetail({ idOrCode: row.id }, 'close')).data
+    return (await orderDetail({ idOrCode: row.id }, QUIET)).data
   }
   const giftOf = (promotionId: number) =>
     (service.db.prepare('SELECT appraise_money_fen AS f FROM promotions WHERE id = ?').get(promotionId) as { f: number }).f / 100
@@ -31,7 +32,7 @@ describe('the receipt flow against the dev service', () => {
     dialog()!.querySelector<HTMLElement>(answer === 'confirm' ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
     return { flow, changed, done: done as Promise<ReceiptOutcome> }
   }
-  const statusOf = async (o: Order) => (await orderDetail({ idOrCode: o.id }, 'close')).data.status
+  const statusOf = async (o: Order) => (await orderDetail({ idOrCode: o.id }, QUIET)).data.status
 
   it('a plain order: receipt confirmed and the tab reloads at once, without a toast', async () => {
     const order = await shipped(null, null)

@@ -43,7 +43,7 @@ export function useOrderCaches(tabs: readonly OrderTab[] = TAB_LIST): OrderCache
   }))
   return {
     lists,
-    refresh: (index) => lists[index]?.reload(),
+    refresh: (index) => { void lists[index]?.refresh() },
     hasCache: (index) => cached.value[index] === true,
   }
 }

@@ -28,3 +28,5 @@ export function orderedAmounts(order: Order) {
     amount: num(order.payment),
   }
 }
+
+export type PaymentAmounts = ReturnType<typeof orderAmounts>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UploadError } from '@/common/api/upload'
+import { sortPick } from '@/platform/media/images'
 import { closeAllToasts } from '@/platform/ui'
 import { useDevService } from '@/test/dev-service'
 import { usePhotoUploads } from './use-photo-uploads'
@@ -28,7 +29,7 @@ async function answer(choice: 'confirm' | 'cancel'): Promise<void> {
 describe('picked photos', () => {
   afterEach(() => { closeAllToasts() })
 
-  it('upload a pick all at once and list in the order the uploads finish; a failed one adds nothing and is told once', async () => {
+  it('upload a pick all at once and list in the order the uploads finish; each failed one adds nothing and says why', async () => {
     const photos = usePhotoUploads(9)
     const { upload, finish, fail } = deferredUploads()
     const done = photos.addPhotos(files('a', 'b', 'c', 'd', 'e'), upload)
@@ -41,7 +42,20 @@ describe('picked photos', () => {
     await done
     expect(photos.photos.value).toEqual(['/images/c', '/images/d', '/images/b'])
     expect(photos.uploading.value).toBe(0)
-    await vi.waitFor(() => expect(toastText()).toBe('图片太大'))
+    await vi.waitFor(() => expect(toastText()).toBe('「a」图片太大\n「e」第二个失败'))
+  })
+
+  it('a pick of ten with a text file among them: the file is no picture, the tenth picture is one too many, each said in pick order', async () => {
+    const photos = usePhotoUploads(9)
+    const { upload, finish, fail } = deferredUploads()
+    const chosen = [...files('p1', 'p2'), new File(['hi'], 'notes.txt', { type: 'text/plain' }), ...files('p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p10')]
+    const done = photos.addPicked(sortPick(chosen, 9), upload)
+    expect(photos.uploading.value).toBe(9)
+    fail('p9', '图片不能超过5MB')
+    nine('p').filter((n) => n !== 'p9').forEach(finish)
+    await done
+    expect(photos.photos.value).toHaveLength(8)
+    await vi.waitFor(() => expect(toastText()).toBe('「notes.txt」不是图片\n「p9」图片不能超过5MB\n「p10」未添加，一次最多选9张'))
   })
 
   it('add picks up with no total of their own, two picks of nine interleaved as they answer', async () => {
@@ -85,13 +99,13 @@ describe('photos uploaded to the dev service', () => {
     const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
     await photos.addPhotos([new File([png], 'dot.png', { type: 'image/png' }), new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })])
     expect(photos.photos.value).toEqual([expect.stringMatching(/\/images\/[0-9a-f]{32}$/)])
-    await vi.waitFor(() => expect(toastText()).toContain('只能上传'))
+    await vi.waitFor(() => expect(toastText()).toMatch(/^「x\.svg」只能上传/))
   })
 
-  it('a broken connection says the upload failed in words, not the client\'s', async () => {
+  it('a broken connection says the upload failed in words, not the client\'s, once for the pick', async () => {
     const photos = usePhotoUploads(6)
-    service.fault('/image/api/image/upload', 'drop')
-    await photos.addPhotos([new File(['x'], 'a.png', { type: 'image/png' })])
+    service.fault('/image/api/image/upload', 'drop', 'drop')
+    await photos.addPhotos([new File(['x'], 'a.png', { type: 'image/png' }), new File(['x'], 'b.png', { type: 'image/png' })])
     expect(photos.photos.value).toEqual([])
     expect(photos.uploading.value).toBe(0)
     await vi.waitFor(() => expect(toastText()).toBe('图片上传失败，请检查网络后重试'))

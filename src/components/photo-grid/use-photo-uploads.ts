@@ -1,11 +1,34 @@
 // Pictures a buyer attaches to a form: every file of a pick uploads at once and joins the list as
-// its upload answers, so the list follows the order the uploads finished.
+// its upload answers, so the list follows the order the uploads finished. Every file that does not
+// make it says why, in the order the files were picked.
 import { ref } from 'vue'
 import { uploadImage, UploadError } from '@/common/api/upload'
-import { chooseImage, previewImage } from '@/platform/media/images'
+import { pickImages, previewImage, type PickedFile, type PickRefusal } from '@/platform/media/images'
 import { modal, toast } from '@/platform/ui'
 
 export type Upload = (file: File) => Promise<{ url: string }>
+
+const UPLOAD_FAILED = '图片上传失败，请检查网络后重试'
+
+function refusalText(refused: PickRefusal, pickCount: number): string {
+  return refused === 'not-image' ? '不是图片' : `未添加，一次最多选${pickCount}张`
+}
+
+/** One line per file: its name, then its reason. */
+function refusalLine(name: string, reason: string): string {
+  return `「${name || '图片'}」${reason}`
+}
+
+/** One picture for a screen that takes one (an avatar); a file that is none says so and gives nothing. */
+export async function pickOnePicture(): Promise<File | undefined> {
+  const [picked] = await pickImages({ count: 1 })
+  if (!picked) return undefined
+  if (picked.refused) {
+    void toast(refusalLine(picked.file.name, refusalText(picked.refused, 1)), { duration: 2000 })
+    return undefined
+  }
+  return picked.file
+}
 
 export function usePhotoUploads(pickCount: number) {
   /** Addresses of the uploaded pictures, in the order their uploads finished. */
@@ -13,33 +36,44 @@ export function usePhotoUploads(pickCount: number) {
   /** Uploads still on their way. */
   const uploading = ref(0)
 
-  /** A failed upload adds nothing; the first failure is told once for the whole pick. */
-  async function addPhotos(files: readonly File[], upload: Upload = uploadImage): Promise<void> {
-    let failure: string | undefined
-    uploading.value += files.length
-    await Promise.all(files.map(async (file) => {
+  /** Uploads the taken files of a pick; a failed upload adds nothing. Then one toast tells every refusal. */
+  async function addPicked(picked: readonly PickedFile[], upload: Upload = uploadImage): Promise<void> {
+    const reasons: (string | undefined)[] = picked.map((p) => (p.refused ? refusalText(p.refused, pickCount) : undefined))
+    const taken = picked.flatMap((p, index) => (p.refused ? [] : [{ file: p.file, index }]))
+    uploading.value += taken.length
+    await Promise.all(taken.map(async ({ file, index }) => {
       try {
         const { url } = await upload(file)
         photos.value = [...photos.value, url]
       } catch (error) {
         // The service's own word when it answered; a lost connection gets ours, not the client's.
-        failure ??= error instanceof UploadError && error.status !== undefined ? error.message : '图片上传失败，请检查网络后重试'
+        reasons[index] = error instanceof UploadError && error.status !== undefined ? error.message : UPLOAD_FAILED
       } finally {
         uploading.value -= 1
       }
     }))
-    if (failure) void toast(failure)
+    const lines = picked.flatMap((p, index) => {
+      const reason = reasons[index]
+      return reason === undefined ? [] : [refusalLine(p.file.name, reason)]
+    })
+    // A lost connection is one reason for the whole pick, not one line per picture.
+    if (lines.length > 0 && reasons.every((r) => r === undefined || r === UPLOAD_FAILED)) void toast(UPLOAD_FAILED, { duration: 2000 })
+    else if (lines.length > 0) void toast(lines.join('\n'), { duration: Math.min(5000, 1500 + 1000 * lines.length) })
+  }
+
+  function addPhotos(files: readonly File[], upload: Upload = uploadImage): Promise<void> {
+    return addPicked(files.map((file) => ({ file })), upload)
   }
 
   async function pickPhotos(): Promise<void> {
-    const files = await chooseImage({ count: pickCount })
-    if (files.length > 0) await addPhotos(files)
+    const picked = await pickImages({ count: pickCount })
+    if (picked.length > 0) await addPicked(picked)
   }
 
   async function removePhoto(index: number): Promise<void> {
     const url = photos.value[index]
     if (url === undefined) return
-    const yes = await modal({ title: '提示', content: '是否要删除该图片', confirmColor: '#007aff' })
+    const yes = await modal({ title: '提示', content: '是否要删除该图片' })
     if (!yes) return
     // An upload may have finished while the dialog was open: remove the picture, not the position.
     const at = photos.value.indexOf(url)
@@ -50,5 +84,5 @@ export function usePhotoUploads(pickCount: number) {
     previewImage(photos.value, index)
   }
 
-  return { photos, uploading, addPhotos, pickPhotos, removePhoto, viewPhoto }
+  return { photos, uploading, addPicked, addPhotos, pickPhotos, removePhoto, viewPhoto }
 }

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import ProblemCard from './problem-card.vue'
 
-const content = { title: '发货时间?', con: '答：一般在48小时内发出。' }
+const content = { title: '发货时间?', con: '答：平台在72小时内安排发货。' }
 
 describe('problem-card', () => {
   it('shows the badge from 1 and reports its own index, not a toggled state, when the question is tapped', async () => {

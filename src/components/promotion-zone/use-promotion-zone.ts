@@ -2,6 +2,7 @@
 // show, the rules popup flag, the share-aware back arrow and the payload a host asks for.
 import { reactive } from 'vue'
 import type { Id, Product, Promotion } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { promotionsProducts, promotionsRules } from '@/common/api/service'
 import { latestGuard, withHttps } from '@/common/utils'
 import { customBack, type SharePayload } from '@/platform/navigation'
@@ -58,7 +59,7 @@ export function usePromotionZone(options: ZoneOptions) {
 
   async function loadRules(): Promise<void> {
     const current = rulesTicket()
-    const answer = await promotionsRules({ id: state.promotionId, isToken: options.rulesToken() }, 'close')
+    const answer = await promotionsRules({ id: state.promotionId, auth: options.rulesToken() }, QUIET)
     if (!current()) return
     if (answer.status !== 200) {
       state.failed = state.activityInfo.id === undefined
@@ -70,7 +71,7 @@ export function usePromotionZone(options: ZoneOptions) {
 
   async function loadProducts(): Promise<void> {
     const current = productsTicket()
-    const answer = await promotionsProducts({ promotionId: state.promotionId, isToken: options.productsToken() }, 'close')
+    const answer = await promotionsProducts({ promotionId: state.promotionId, auth: options.productsToken() }, QUIET)
     if (!current() || answer.status !== 200) return
     state.activityList = Array.isArray(answer.data) ? answer.data : []
     state.listed = true

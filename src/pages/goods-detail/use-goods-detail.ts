@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { GoodsDetailInfo, SaleKind, Task } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { getProductsDetail, promotionsProduct, promotionTaskList, setUpCollects, deleteCollects } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
@@ -127,7 +128,7 @@ export function useGoodsDetail() {
     }
     switch (chancesOutcome(state.info)) {
       case 'tasks': {
-        const answer = await promotionTaskList({ promotionId: state.promotionId }, 'close')
+        const answer = await promotionTaskList({ promotionId: state.promotionId }, QUIET)
         if (answer.status !== 200) return
         state.shareTask = answer.data.find((t) => t.promotionTaskType === 'YQHY') ?? {}
         state.tipInShow = true

@@ -9,7 +9,7 @@ import { redPacketOffer } from './home-rules'
 
 /** Today's lucky group-buy, for the daily popup. */
 export async function dailyPromotion(): Promise<DailyPromotion | undefined> {
-  const answer = await promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 1, isToken: false }, QUIET).catch(() => undefined)
+  const answer = await promotions({ promotionTypes: 'GOODLUCK', page: 0, size: 1, auth: false }, QUIET).catch(() => undefined)
   return answer?.status === 200 && Array.isArray(answer.data) ? (answer.data[0] as DailyPromotion | undefined) : undefined
 }
 

@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { Totals } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { getOrders, redpacketNum as fetchRedpacketNum, total as fetchTotal, userInfo } from '@/common/api/service'
 import { figure } from '@/common/utils'
 import { setClipboardData } from '@/platform/clipboard'
@@ -82,7 +83,7 @@ export function useMy() {
 
   async function loadCount(entry: OrderEntry): Promise<void> {
     if (!entry.status) return
-    const answer = await settled(getOrders({ status: entry.status, page: 0, size: 1 }, 'close'))
+    const answer = await settled(getOrders({ status: entry.status, page: 0, size: 1 }, QUIET))
     const count = answer?.status === 200 ? countOf(answer) : undefined
     if (count !== undefined) entry.num = count
   }

@@ -3,6 +3,7 @@
 // so far came full.
 import { ref, shallowRef } from 'vue'
 import type { Appraise, Id } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { getAppraiseList } from '@/common/api/service'
 
 export const TICKER_MS = 2000
@@ -25,7 +26,7 @@ export function useCommentTicker(promotionId: () => Id) {
     const page = commentPage.value
     if (page === 0) commentList.value = []
     try {
-      const answer = await getAppraiseList({ promotionId: promotionId(), page, size: COMMENT_PAGE_SIZE }, 'close')
+      const answer = await getAppraiseList({ promotionId: promotionId(), page, size: COMMENT_PAGE_SIZE }, QUIET)
       if (answer.status !== 200) return
       commentList.value = [...commentList.value, ...(Array.isArray(answer.data) ? answer.data : [])]
       commentPage.value = page + 1

@@ -4,6 +4,7 @@
 import { computed, reactive } from 'vue'
 import type { Id, Promotion, PromotionLabel } from '@/common/types'
 import type { ProductParams } from '@/components/every-day-group-list/use-product-pages'
+import { QUIET } from '@/common/api/request'
 import { promotionsRules, APP_CODE } from '@/common/api/service'
 import { back, open, replace, HOME_URL } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -130,7 +131,7 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
   }
 
   async function loadPromotion(): Promise<void> {
-    const answer = await promotionsRules({ id: state.promotionId }, 'close').catch(() => undefined)
+    const answer = await promotionsRules({ id: state.promotionId }, QUIET).catch(() => undefined)
     if (answer?.status !== 200 || !answer.data) {
       state.promotionFailed = state.activityInfo.id === undefined
       return

@@ -2,6 +2,7 @@
 // sender sees the help popup and may help once.
 import { ref } from 'vue'
 import type { Id } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { taskHelpBuyTimes } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
@@ -66,7 +67,7 @@ export function useHelp(options: HelpOptions) {
     if (sending || expired()) return
     sending = true
     try {
-      const answer = await taskHelpBuyTimes({ helpedBuyerId: link.helpedBuyerId, promotionId: link.promotionId }, 'close')
+      const answer = await taskHelpBuyTimes({ helpedBuyerId: link.helpedBuyerId, promotionId: link.promotionId }, QUIET)
       if (answer.status !== 200) return
       await toast('助力成功', { icon: 'success', duration: 1000, mask: true })
       link.isHelp = 0

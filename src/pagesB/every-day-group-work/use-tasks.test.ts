@@ -95,9 +95,26 @@ describe('tasks against the dev service', () => {
     expect(reports()).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(v.videoTimeNum.value).toBe(0)
-    vi.useRealTimers()
+    // The service shares the faked clock: it credits the watch only once the media's 15 s have passed on it.
     await vi.waitFor(() => expect(partake('KSP')).toBe(1))
+    vi.useRealTimers()
     await vi.waitFor(() => expect(t.taskList.value.find((x) => x.promotionTaskType === 'KSP')?.partakeCount).toBe(1))
+  })
+
+  it('never reports the watch before its full length has passed, whatever the phase the timer ticks in', async () => {
+    service.db.prepare('UPDATE task_media SET length = 15 WHERE promotion_id = 67').run()
+    const { t } = tasksOf()
+    await t.loadTasks()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    await t.video.start()
+    // A throttled timer: its ticks land 0.6 s after the whole seconds of the countdown.
+    vi.setSystemTime(Date.now() + 600)
+    await vi.advanceTimersByTimeAsync(14_000)
+    expect(t.video.videoTimeNum.value).toBe(1)
+    expect(reports()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    await vi.waitFor(() => expect(partake('KSP')).toBe(1))
+    expect(reports()).toEqual(['KSP'])
   })
 
   it('a second watch while one counts down replaces it; a watch task already done is not reported', async () => {

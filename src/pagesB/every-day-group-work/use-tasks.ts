@@ -2,6 +2,7 @@
 // invitations and the follow task.
 import { computed, ref, shallowRef } from 'vue'
 import type { Id, Promotion, Task, TaskCode } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { finishTask, maxAward, promotionTaskList } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
@@ -62,13 +63,13 @@ export function useTasks(options: TasksOptions) {
 
   /** The list and the day's most chances go out together and land independently. */
   function loadTasks(): Promise<unknown> {
-    const list = promotionTaskList({ promotionId: options.promotionId() }, 'close').then((answer) => {
+    const list = promotionTaskList({ promotionId: options.promotionId() }, QUIET).then((answer) => {
       if (answer.status !== 200 || !Array.isArray(answer.data)) return
       taskList.value = answer.data
       const help = answer.data.find((t) => t.promotionTaskType === 'YQHY')
       if (help) helpTaskImage.value = help.shareImg ?? ''
     }, () => undefined)
-    const most = maxAward({ promotionId: options.promotionId() }, 'close').then((answer) => {
+    const most = maxAward({ promotionId: options.promotionId() }, QUIET).then((answer) => {
       if (answer.status === 200) maxAwardNumber.value = Number(answer.data) || 0
     }, () => undefined)
     return Promise.all([list, most])
@@ -90,7 +91,7 @@ export function useTasks(options: TasksOptions) {
   }
 
   function report(code: TaskCode) {
-    return finishTask({ promotionId: recordId(), promotionTaskType: code, userId: user.value.userId ?? '' }, 'close')
+    return finishTask({ promotionId: recordId(), promotionTaskType: code, userId: user.value.userId ?? '' }, QUIET)
   }
 
   const video = useVideoTask({

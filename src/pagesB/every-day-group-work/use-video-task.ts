@@ -2,6 +2,7 @@
 // when the buyer closes the popup, and still reports the task at 0.
 import { ref } from 'vue'
 import type { Id } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { taskViedo } from '@/common/api/service'
 import { toast } from '@/platform/ui'
 
@@ -25,9 +26,10 @@ export function useVideoTask(options: VideoTaskOptions) {
   }
 
   // Seconds are read off the end instant on every tick: a throttled background timer would
-  // otherwise make the buyer watch longer than asked.
+  // otherwise make the buyer watch longer than asked. Rounded up, so that a tick landing just
+  // before the end never reports early: the service credits the watch only after the full length.
   function tick(): void {
-    videoTimeNum.value = Math.max(0, Math.round((deadline - Date.now()) / 1000))
+    videoTimeNum.value = Math.max(0, Math.ceil((deadline - Date.now()) / 1000))
     if (videoTimeNum.value > 0) return
     stopCountdown()
     options.onWatched()
@@ -41,7 +43,7 @@ export function useVideoTask(options: VideoTaskOptions) {
   }
 
   async function start(): Promise<void> {
-    const answer = await taskViedo({ promotionId: options.promotionId() }, 'close').catch(() => undefined)
+    const answer = await taskViedo({ promotionId: options.promotionId() }, QUIET).catch(() => undefined)
     if (answer?.status !== 200 || !answer.data) return
     const media = answer.data
     videoUrl.value = media.type === 'VIDEO' ? media.url : ''

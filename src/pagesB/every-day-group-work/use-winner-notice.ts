@@ -2,6 +2,7 @@
 // then fades upwards and jumps back off screen for the next one.
 import { ref, shallowRef } from 'vue'
 import type { Id, Winner } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { historyPings } from '@/common/api/service'
 
 export const NOTICE_TICK = 5000
@@ -57,7 +58,7 @@ export function useWinnerNotice(promotionId: () => Id) {
   }
 
   async function start(): Promise<void> {
-    const answer = await historyPings({ promotionId: promotionId() }, 'close').catch(() => undefined)
+    const answer = await historyPings({ promotionId: promotionId() }, QUIET).catch(() => undefined)
     if (answer?.status !== 200 || !Array.isArray(answer.data)) return
     historyPingsList.value = answer.data.map(withShortName)
     stop()

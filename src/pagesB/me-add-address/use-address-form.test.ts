@@ -1,7 +1,7 @@
 import type { AddressInfo as NetAddress } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord } from '@/common/types/purchase'
-import { configureClient } from '@/common/api/request'
+import { configureClient, QUIET } from '@/common/api/request'
 import { deliverAddresses } from '@/common/api/service'
 import { open, pages, resetStackForTests, restart } from '@/platform/navigation'
 import { setStorage } from '@/platform/storage'
@@ -57,11 +57,11 @@ describe('address form against the dev service', () => {
     form.save()
     form.save()
     await vi.waitFor(async () => {
-      const list = await deliverAddresses('close')
+      const list = await deliverAddresses(QUIET)
       expect(list.data).toHaveLength(1)
     }, { timeout: 3000 })
     await new Promise((r) => setTimeout(r, 400))
-    const list = await deliverAddresses('close')
+    const list = await deliverAddresses(QUIET)
     expect(list.data).toHaveLength(1)
     expect(list.data[0]).toMatchObject({ name: '阿杰', areaName: '南山区', defaultAddr: 1 })
   })
@@ -70,14 +70,14 @@ describe('address form against the dev service', () => {
     const form = useAddressForm()
     form.load({})
     Object.assign(form.addressInfo, { name: '阿杰', phoneNumber: '13912345678', detail: '科苑路 15 号' })
-    const before = (await deliverAddresses('close')).data.length
+    const before = (await deliverAddresses(QUIET)).data.length
     form.save()
     await vi.waitFor(() => expect(document.body.textContent).toContain('请选择省市区'))
-    expect((await deliverAddresses('close')).data.length).toBe(before)
+    expect((await deliverAddresses(QUIET)).data.length).toBe(before)
   })
 
   it('opens an edit at the stored district and hands the edited record to payment', async () => {
-    const [stored] = (await deliverAddresses('close')).data
+    const [stored] = (await deliverAddresses(QUIET)).data
     setStorage('ADDRESS-INFO', stored)
     const form = useAddressForm()
     form.load({ editType: '1' })
@@ -92,7 +92,7 @@ describe('address form against the dev service', () => {
     form.addressInfo.detail = '科苑路 16 号'
     await form.edit()
     expect(useStore().state.addressInfo).toMatchObject({ id: stored.id, detail: '科苑路 16 号' })
-    expect((await deliverAddresses('close')).data[0].detail).toBe('科苑路 16 号')
+    expect((await deliverAddresses(QUIET)).data[0].detail).toBe('科苑路 16 号')
   })
 
   it('opens the picker at its first entries when the stored district is gone', async () => {
@@ -134,8 +134,8 @@ describe('address form against a slow service', () => {
     ['add', {}, 'deliver-addresses', 1],
     ['edit', { editType: '1' }, 'upd-deliver-addresses', 0],
   ])('%s: two taps 700 ms apart on a slow service save once and go back once', async (_, query, call, added) => {
-    const [stored] = (await deliverAddresses('close')).data
-    const before = (await deliverAddresses('close')).data.length
+    const [stored] = (await deliverAddresses(QUIET)).data
+    const before = (await deliverAddresses(QUIET)).data.length
     setStorage('ADDRESS-INFO', stored)
     resetStackForTests()
     restart('/pagesB/me-payment/me-payment')
@@ -155,6 +155,6 @@ describe('address form against a slow service', () => {
     await new Promise((resolve) => setTimeout(resolve, TAP_GAP + 500))
     expect(saves).toEqual([call])
     expect(pages().map((p) => p.route)).toEqual(below)
-    expect((await deliverAddresses('close')).data).toHaveLength(before + added)
+    expect((await deliverAddresses(QUIET)).data).toHaveLength(before + added)
   }, 15000)
 })

@@ -1,13 +1,15 @@
 // The address form: its record, the region picker over the service's tree, validation and saving.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, toRef } from 'vue'
 import type { AddressRecord, RegionNode } from '@/common/types/purchase'
 import { createDeliverAddresses, getRegions, updDeliverAddresses } from '@/common/api/service'
-import { throttle } from '@/common/utils'
+import { heldRequestKey, throttle } from '@/common/utils'
+import { limitChars } from '@/common/utils/chars'
 import { isPhone, PHONE_MESSAGE } from '@/common/utils/phone'
 import { clampSelector, codePosition, findRegionPath, moveSelector, nodesAt, positionCode, regionColumns, toAreaList } from '@/common/utils/region'
 import { back } from '@/platform/navigation'
 import { getStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { useFormDraft } from '@/session/form-draft'
 import { useStore } from '@/store'
 
 export function blankAddress(): AddressRecord {
@@ -33,6 +35,13 @@ export interface PickerEvent {
 
 const SAVE_DELAY = 200
 
+/** Characters of the consignee's name and of the street address. */
+const MAX_NAME = 25
+const MAX_DETAIL = 120
+
+/** What the buyer typed and picked; `id` names the address being edited. */
+const DRAFTED = ['id', 'name', 'phoneNumber', 'provinceCode', 'provinceName', 'cityCode', 'cityName', 'area', 'areaName', 'detail'] as const
+
 export function useAddressForm() {
   const store = useStore()
   const title = ref('新增收货地址')
@@ -51,6 +60,12 @@ export function useAddressForm() {
   /** The toolkit picker's own list and position (see region.ts). */
   const areaList = computed(() => toAreaList(regionsList.value))
   const pickerCode = computed(() => (regionsList.value.length ? positionCode(defaultSelector.value) : ''))
+  limitChars(toRef(addressInfo, 'name'), MAX_NAME)
+  limitChars(toRef(addressInfo, 'detail'), MAX_DETAIL)
+  const draft = useFormDraft(
+    { ...Object.fromEntries(DRAFTED.map((field) => [field, toRef(addressInfo, field)])), areaDetail },
+    { sameAs: ['id'] },
+  )
 
   function load(query: Record<string, string>): void {
     payFromType.value = Number(query.payFromType) === 1 ? 1 : 0
@@ -61,6 +76,8 @@ export function useAddressForm() {
       if (stored) Object.assign(addressInfo, stored)
       areaDetail.value = [addressInfo.provinceName, addressInfo.cityName, addressInfo.areaName].join('-')
     }
+    // Before the tree arrives: the picker opens at the restored district.
+    draft.restore()
     void loadRegions()
   }
 
@@ -120,6 +137,8 @@ export function useAddressForm() {
   // again and go back a second time, closing the screen below. A refused save frees the button;
   // a successful one keeps it taken until the form is gone.
   const saving = ref(false)
+  // After a lost answer the next tap goes with the same key and finds the address the first one added.
+  const attempt = heldRequestKey()
 
   async function submit(run: () => Promise<boolean>): Promise<void> {
     if (saving.value) return
@@ -140,8 +159,10 @@ export function useAddressForm() {
     await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY))
     if (!validate()) return false
     addressInfo.defaultAddr = 2
-    const answer = await createDeliverAddresses({ ...addressInfo })
+    const body = { ...addressInfo }
+    const answer = await attempt.send((key) => createDeliverAddresses(body, { key }))
     if (answer.status !== 201) return false
+    draft.clear()
     await toast('添加成功', { icon: 'success', duration: 1000, mask: true })
     back(1)
     return true
@@ -152,6 +173,7 @@ export function useAddressForm() {
     const record = { ...addressInfo, id: Number(addressInfo.id) }
     const answer = await updDeliverAddresses(record)
     if (answer.status !== 200) return false
+    draft.clear()
     const shown = toast('修改成功', { icon: 'success', duration: 1000, mask: true })
     // A payment screen below shows the edited address at once.
     store.commit('select_address_info', { ...addressInfo })

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
+import { defineComponent, h } from 'vue'
 import { accountLogs } from '@/common/api/service'
 import ListScrollUni from '@/components/list-scroll-uni/list-scroll-uni.vue'
 import { closeAllToasts } from '@/platform/ui'
@@ -30,8 +30,11 @@ describe('wallet movements against the dev service', () => {
   /** The wallet with the real paged list under it. */
   function wallet(load: typeof accountLogs = accountLogs) {
     const balance = useBalance(load)
-    wrapper = mount(ListScrollUni, { props: { height: 400, onUpCall: balance.upCall } })
-    balance.list.value = wrapper.vm as unknown as ListScrollApi
+    wrapper = mount(defineComponent({
+      setup: () => () => h(ListScrollUni, {
+        height: 400, state: balance.state.value, count: balance.logsList.value.length, onLoad: balance.loadMore, onRefresh: balance.refresh,
+      }),
+    }))
     return balance
   }
 

@@ -59,13 +59,13 @@ export function useBalance(load: typeof accountLogs = accountLogs) {
     ;({ year: year.value, month: month.value } = monthParts(selectMonth.value))
     pickerShown.value = false
     // Rows of another month never stand under the new one, not even while its page is on its way.
-    paged.rows.value = []
-    paged.reload()
+    paged.reset()
+    void paged.refresh()
   }
 
   return {
     title, endTime, selectMonth, year, month, show, pickerShown, info, balance, withdrawing,
-    list: paged.list, logsList, isFirstSearch, failed: paged.failed, upCall: paged.upCall, reload: paged.reload,
+    state: paged.state, logsList, isFirstSearch, failed: paged.failed, loadMore: paged.loadMore, refresh: paged.refresh,
     loadAccount, pickMonth,
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LOST } from '@/common/api/service/shared'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, useDevService } from '@/test/dev-service'
-import { MIN_TEXT, meetsMinimum, useCashOut } from './use-cash-out'
+import { MIN_TEXT, arrivingText, meetsMinimum, useCashOut } from './use-cash-out'
 
 describe('withdrawal minimum', () => {
   it.each([
@@ -19,6 +20,25 @@ describe('withdrawal minimum', () => {
     ['268.5', true],
   ])('%j meets the minimum: %s', (typed, ok) => {
     expect(meetsMinimum(typed)).toBe(ok)
+  })
+})
+
+describe('what arrives', () => {
+  it.each([
+    ['', '0.00'],
+    ['abc', '0.00'],
+    ['-5', '0.00'],
+    ['0', '0.00'],
+    ['1e3', '0.00'],
+    ['1.234', '0.00'],
+    ['9'.repeat(60), '0.00'],
+    ['0.3', '0.3'],
+    [' 12.5 ', '12.5'],
+    ['5.', '5.'],
+    ['.5', '.5'],
+    ['999999999.99', '999999999.99'],
+  ])('%j shows %j', (typed, shown) => {
+    expect(arrivingText(typed)).toBe(shown)
   })
 })
 
@@ -78,5 +98,25 @@ describe('withdrawal against the dev service', () => {
     await vi.waitFor(() => expect(toastText()).toBe('提现金额超过可提现余额'))
     expect(cash.cashOutMoney.value).toBe('99999')
     expect(asked(2)).toHaveLength(count)
+  })
+
+  it('withdrawn but its answer lost: it says so, keeps the amount, shows the balance the service holds, and the next tap withdraws nothing more', async () => {
+    const cash = await screen('13800138001')
+    const before = balanceFen(2)
+    const count = asked(2).length
+    cash.cashOutMoney.value = '1'
+    service.fault('/buyer/withdrawal', 'lose')
+    await cash.send()
+    await vi.waitFor(() => expect(toastText()).toBe(LOST.balance))
+    expect(cash.cashOutMoney.value).toBe('1')
+    expect(asked(2)).toHaveLength(count + 1)
+    await vi.waitFor(() => expect(cash.balance.value).toBe((before - 100) / 100))
+    closeAllToasts()
+
+    const sending = cash.send()
+    await vi.waitFor(() => expect(toastText()).toBe('成功提现到微信'))
+    await sending
+    expect(asked(2)).toHaveLength(count + 1)
+    expect(balanceFen(2)).toBe(before - 100)
   })
 })

@@ -21,7 +21,7 @@ describe('the complaint form against the dev service', () => {
   )
   const stored = () => service.db.prepare('SELECT complain_type AS type, content, images FROM complaints ORDER BY id').all() as { type: string; content: string; images: string }[]
 
-  beforeEach(() => { service.db.exec('DELETE FROM complaint_keys; DELETE FROM complaints') })
+  beforeEach(() => { service.db.exec('DELETE FROM request_answers; DELETE FROM complaints') })
   afterEach(() => { closeAllToasts(); vi.useRealTimers() })
 
   function openForm(query: Record<string, string>) {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { UserInfo } from '@/common/types'
 import { QUIET } from '@/common/api/request'
 import { editUserInfo, userInfo } from '@/common/api/service'
+import { LOST } from '@/common/api/service/shared'
 import { uploadImage } from '@/common/api/upload'
 import { handCropped } from '@/platform/media/crop'
 import { open, pages, restart } from '@/platform/navigation'
@@ -87,6 +88,28 @@ describe('the profile against the dev service', () => {
     profile.save()
     await vi.waitFor(() => expect(top()).toBe('pagesB/me-set-up/me-set-up'))
     expect((await onService()).avatarsImageKey).toBe((await uploadImage(pictures[0])).key)
+  })
+
+  it('saved but its answer lost: it says so and stays; the next tap is answered as the first and writes nothing again', async () => {
+    await cache({})
+    service.db.exec(`CREATE TEMP TABLE IF NOT EXISTS nick_writes (nick TEXT);
+      CREATE TEMP TRIGGER IF NOT EXISTS count_nick_writes AFTER UPDATE OF nick ON main.members BEGIN INSERT INTO nick_writes VALUES (NEW.nick); END;`)
+    const writes = () => (service.db.prepare('SELECT nick FROM temp.nick_writes').all() as { nick: string }[]).map((w) => w.nick)
+    const profile = useEditProfile()
+    profile.openNick()
+    profile.modifyVal.value = '只存一次'
+    profile.confirmNick()
+    service.fault('/buyer/member', 'lose')
+    profile.save()
+    await vi.waitFor(() => expect(document.body.textContent).toContain(LOST.save))
+    expect(top()).toBe(PROFILE.slice(1))
+    expect(writes()).toEqual(['只存一次'])
+
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    profile.save()
+    await vi.waitFor(() => expect(top()).toBe('pagesB/me-set-up/me-set-up'))
+    expect(writes()).toEqual(['只存一次'])
+    expect(useStore().state.userInfo.nick).toBe('只存一次')
   })
 
   it('a refused save stays on the screen with the edits kept and the store untouched', async () => {

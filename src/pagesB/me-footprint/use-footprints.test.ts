@@ -58,8 +58,8 @@ describe('footprints against the dev service', () => {
     const all = await total()
     expect(all).toBeGreaterThan(10)
     const foot = useFootprints()
-    await foot.upCall({ num: 1, size: 10 })
-    await foot.upCall({ num: 2, size: 10 })
+    await foot.refresh()
+    await foot.loadMore()
     expect(foot.rows.value).toHaveLength(all)
     const headings = foot.rows.value.map((r) => r.timeTitle).filter(Boolean)
     expect(headings[0]).toBe('今天')
@@ -68,16 +68,15 @@ describe('footprints against the dev service', () => {
 
     const second = foot.rows.value[1]
     await foot.remove(1)
-    // The reload goes through the list; without one on screen, ask for page 1 as it would.
-    await foot.upCall({ num: 1, size: 10 })
+    await vi.waitFor(() => expect(foot.rows.value.map((r) => r.id)).not.toContain(second.id))
     expect(await total()).toBe(all - 1)
-    expect(foot.rows.value.map((r) => r.id)).not.toContain(second.id)
+    expect(foot.rows.value).toHaveLength(10)
     expect(foot.rows.value[0].timeTitle).toBe('今天')
   })
 
   it('a removal the service refuses leaves the list as it was', async () => {
     const foot = useFootprints()
-    await foot.upCall({ num: 1, size: 10 })
+    await foot.refresh()
     const before = foot.rows.value
     // Another device removed it already.
     service.db.prepare('DELETE FROM footmarks WHERE id = ?').run(before[0].id)
@@ -88,10 +87,10 @@ describe('footprints against the dev service', () => {
 
   it('a failed page keeps the rows shown and ends the paging', async () => {
     const foot = useFootprints()
-    await foot.upCall({ num: 1, size: 10 })
+    await foot.refresh()
     const shown = foot.rows.value
     service.fault('/footmark/footmarklist', 'fail')
-    await foot.upCall({ num: 2, size: 10 })
+    await foot.loadMore()
     expect(foot.failed.value).toBe(true)
     expect(foot.rows.value).toBe(shown)
   })
@@ -99,10 +98,10 @@ describe('footprints against the dev service', () => {
   it('the last footprint removed leaves the empty list', async () => {
     await signIn('13800138001')
     const foot = useFootprints()
-    await foot.upCall({ num: 1, size: 10 })
+    await foot.refresh()
     for (let left = foot.rows.value.length; left > 0; left -= 1) {
       await foot.remove(0)
-      await foot.upCall({ num: 1, size: 10 })
+      await vi.waitFor(() => expect(foot.rows.value).toHaveLength(left - 1))
     }
     expect(foot.empty.value).toBe(true)
     expect(await total()).toBe(0)

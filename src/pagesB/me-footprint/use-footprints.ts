@@ -72,7 +72,7 @@ export function useFootprints(bounds: DayBounds = dayBounds()) {
     deleting = true
     try {
       const answer = await delleteFootmark({ id: row.id }, QUIET)
-      if (answer.status === 200 || answer.status === 204) paged.reload()
+      if (answer.status === 200 || answer.status === 204) void paged.refresh()
     } catch {
       // No answer: the wrapper has said so; the list stays as it was.
     } finally {
@@ -81,7 +81,7 @@ export function useFootprints(bounds: DayBounds = dayBounds()) {
   }
 
   return {
-    title, list: paged.list, rows: paged.rows, answered: paged.answered, failed: paged.failed, empty: paged.empty,
-    upCall: paged.upCall, reload: paged.reload, remove, timeList: () => [...timeList],
+    title, state: paged.state, rows: paged.rows, answered: paged.answered, failed: paged.failed, empty: paged.empty,
+    loadMore: paged.loadMore, refresh: paged.refresh, remove, timeList: () => [...timeList],
   }
 }

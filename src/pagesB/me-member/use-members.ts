@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import type { Answer } from '@/common/api/request'
 import type { ReferredMember, Totals } from '@/common/types'
-import type { ListScrollApi } from '@/components/list-scroll-uni/paging'
 import { getMemberList, total as loadTotal, type MemberSort } from '@/common/api/service'
 import { usePagedList } from '@/components/list-scroll-uni/use-paged-list'
 import { toast } from '@/platform/ui'
@@ -39,31 +38,13 @@ export function useMembers() {
   const selectVal = ref(0)
   const searchVal = ref('')
   const total = ref<Totals>({})
-  const isloadMore = ref(1)
-  /** The next page to ask for, from 0. */
-  const page = ref(0)
   const size = PAGE_SIZE
 
-  // This list ends by its own rule: with P = ⌊total ÷ 10⌋, the page asked for at or past P is the
-  // last; below P the next page is offered. So 20 members still offer a third (empty) page.
-  const memberList: ListScrollApi = {
-    endBySize(_size, all) {
-      const last = Math.floor(all / size)
-      if (page.value >= last) isloadMore.value = 0
-      else page.value += 1
-    },
-    downCallback() {},
-    endErr() {},
-    lockUpScroll() {},
-    closeUp() {},
-    scrollTo() {},
-  }
-
   const paged = usePagedList<ReferredMember, Answer<ReferredMember[]>>({
-    load: () => {
+    load: ({ num }) => {
       const keywords = searchVal.value.trim()
       return getMemberList({
-        page: page.value,
+        page: num - 1,
         size,
         sort: SELECT_ARRAY[selectVal.value]!.condition,
         refereeStatus: tabIndex.value === 0 ? 'DIRECT' : 'INDIRECT',
@@ -74,10 +55,17 @@ export function useMembers() {
       rows: Array.isArray(answer.data) ? answer.data : [],
       total: Number(answer.headers['x-total-count'] ?? 0) || 0,
     }),
-    list: () => memberList,
+    pageSize: size,
+    // This list ends by its own rule: with P = ⌊total ÷ 10⌋, the page asked for at or past P is the
+    // last; below P the next page is offered. So 20 members still offer a third (empty) page.
+    isLast: ({ num }, all) => num - 1 >= Math.floor(all / size),
   })
   const list = paged.rows
   const isFirstSearch = paged.answered
+  /** 1 while "点击加载更多" is offered. */
+  const isloadMore = computed(() => (paged.state.value === 'done' || paged.state.value === 'empty' ? 0 : 1))
+  /** The next page to ask for, from 0. */
+  const page = paged.page
 
   const figures = computed(() => memberFigures(total.value, tabIndex.value))
   const tabName = computed(() => TABS[tabIndex.value]!)
@@ -88,23 +76,15 @@ export function useMembers() {
     if (answer?.status === 200 && answer.data) total.value = answer.data
   }
 
-  function ask(): void {
-    if (isloadMore.value !== 1) return
-    void paged.upCall({ num: page.value + 1, size })
-  }
-
   /** "点击加载更多" (and the first page); a second tap while the page is on its way asks nothing. */
   function loadMore(): void {
-    if (!paged.loading.value) ask()
+    void paged.loadMore()
   }
 
   function reset(): void {
-    isFirstSearch.value = false
-    page.value = 0
-    isloadMore.value = 1
-    list.value = []
     // A page still out for the old choice is superseded: its answer is dropped.
-    ask()
+    paged.reset()
+    void paged.loadMore()
   }
 
   function changeTab(index: number): void {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { pages, resetStackForTests, restart } from '@/platform/navigation'
 import { closeAllToasts } from '@/platform/ui'
 import { signIn, useDevService } from '@/test/dev-service'
-import { CENTRE_PAGE_SIZE, useRedPacketCentre } from './use-red-packet-centre'
+import { useRedPacketCentre } from './use-red-packet-centre'
 
 const service = useDevService()
 // What reaches the service, counted on its own socket.
@@ -20,7 +20,7 @@ afterEach(() => { closeAllToasts() })
 
 async function centre() {
   const c = useRedPacketCentre()
-  await c.upCall({ num: 1, size: CENTRE_PAGE_SIZE })
+  await c.refresh()
   expect(c.packets.value.length).toBeGreaterThan(2)
   return c
 }

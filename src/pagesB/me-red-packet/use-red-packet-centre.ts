@@ -14,7 +14,8 @@ export function useRedPacketCentre() {
   const title = ref('我的红包')
   const startMoney = ref(0)
   const redPacketNum = ref(0)
-  const { list, rows: packets, answered: isFirstSearch, total: redPacketTotal, upCall } = usePagedList({
+  const { state, rows: packets, answered: isFirstSearch, total: redPacketTotal, loadMore, refresh } = usePagedList({
+    pageSize: CENTRE_PAGE_SIZE,
     load: (page) => redpacketList({ page: page.num - 1, size: page.size }),
     read: (answer) => ({
       rows: Array.isArray(answer.data) ? answer.data : [],
@@ -57,5 +58,5 @@ export function useRedPacketCentre() {
   const tapAll = throttle(() => { if (redPacketTotal.value > 0) void receiveAll() }, 500)
   const allText = computed(() => (redPacketTotal.value > 0 ? `开启全部（${redPacketTotal.value}）个` : '开启全部'))
 
-  return { list, title, packets, redPacketTotal, startMoney, redPacketNum, isFirstSearch, upCall, openOne, tapAll, allText }
+  return { state, title, packets, redPacketTotal, startMoney, redPacketNum, isFirstSearch, loadMore, refresh, openOne, tapAll, allText }
 }

@@ -2,6 +2,7 @@
 // friend's help through the link it made.
 import { computed, reactive } from 'vue'
 import type { Id, Product, Promotion } from '@/common/types'
+import { QUIET } from '@/common/api/request'
 import { APP_CODE, helpBuyTimes, promotionsProducts, promotionsRules } from '@/common/api/service'
 import { latestGuard, withHttps } from '@/common/utils'
 import { customBack, open, type SharePayload } from '@/platform/navigation'
@@ -108,7 +109,7 @@ export function useWeekend() {
       sourceAppCode: state.sourceAppCode,
       saleStartTime: day.startTime,
       saleEndTime: day.endTime,
-    }, 'close')
+    }, QUIET)
     if (!current() || answer.status !== 200) return
     state.activityList = markDay(Array.isArray(answer.data) ? answer.data : [], day, Date.now())
     state.listed = true
@@ -117,7 +118,7 @@ export function useWeekend() {
   /** Every show: the promotion again, its days, today's tab and its products. */
   async function refresh(): Promise<void> {
     const current = promotionTicket()
-    const answer = await promotionsRules({ id: state.promotionId }, 'close')
+    const answer = await promotionsRules({ id: state.promotionId }, QUIET)
     if (!current()) return
     if (answer.status !== 200) {
       state.failed = state.activityInfo.id === undefined
@@ -160,7 +161,7 @@ export function useWeekend() {
     if (helping) return
     helping = true
     try {
-      const answer = await helpBuyTimes({ helpedBuyerId: state.helpedBuyerId, promotionId: state.promotionId }, 'close')
+      const answer = await helpBuyTimes({ helpedBuyerId: state.helpedBuyerId, promotionId: state.promotionId }, QUIET)
       if (answer.status !== 200) return
       await toast('助力成功', { icon: 'success', duration: 1000, mask: true })
       state.helpShow = false

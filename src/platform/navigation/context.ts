@@ -20,18 +20,32 @@ export interface ShareOptions {
   from: 'button' | 'menu'
 }
 
+/** How a screen left the stack: the back key or a back control, replaced by another, or a restart of the stack. */
+export type LeaveHow = 'back' | 'replace' | 'restart'
+
 export interface PageHooks {
   load: Set<(query: Record<string, string>) => void>
   show: Set<() => void>
   hide: Set<() => void>
   ready: Set<() => void>
-  unload: Set<() => void>
+  unload: Set<(how: LeaveHow) => void>
   pullDownRefresh: Set<() => void>
   reachBottom: Set<() => void>
   share: Set<(options: ShareOptions) => SharePayload>
 }
 
 export type HookName = keyof PageHooks
+
+/**
+ * Something drawn over a screen on its behalf: a sheet, a dialog, a picker, a popup. It belongs to
+ * that screen and never stays over another one.
+ */
+export interface Overlay {
+  /** The screen was covered by another one, or left: take the overlay off the page. */
+  close(): void
+  /** The screen is on top again after being covered: bring back what close() put away, if it keeps that. */
+  restore?(): void
+}
 
 /** Life of one screen on the stack; lives from push to pop. */
 export interface PageContext {
@@ -44,6 +58,8 @@ export interface PageContext {
   shown: boolean
   ready: boolean
   unloaded: boolean
+  /** What is open over the screen. */
+  readonly overlays: Set<Overlay>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('tsv-page')
@@ -60,6 +76,18 @@ export function createContext(entry: PageEntry): PageContext {
     shown: false,
     ready: false,
     unloaded: false,
+    overlays: new Set(),
+  }
+}
+
+/** Runs one overlay step for each overlay of the screen; one failing overlay must not keep the others up. */
+export function eachOverlay(ctx: PageContext, step: (overlay: Overlay) => void): void {
+  for (const overlay of [...ctx.overlays]) {
+    try {
+      step(overlay)
+    } catch (error) {
+      console.error(`[navigation] an overlay of ${ctx.entry.route} failed`, error)
+    }
   }
 }
 
@@ -68,7 +96,7 @@ interface HookArgs {
   show: []
   hide: []
   ready: []
-  unload: []
+  unload: [how: LeaveHow]
   pullDownRefresh: []
   reachBottom: []
   share: [options: ShareOptions]

@@ -1,5 +1,5 @@
 import { inject, getCurrentInstance, onUnmounted, onMounted } from 'vue'
-import { PAGE_CONTEXT, type HookName, type PageContext, type PageHooks, type SharePayload, type ShareOptions } from './context'
+import { PAGE_CONTEXT, type HookName, type LeaveHow, type PageContext, type PageHooks, type SharePayload, type ShareOptions } from './context'
 import { topPage, contextOf } from './stack'
 
 type Callback<K extends HookName> = PageHooks[K] extends Set<infer F> ? F : never
@@ -40,7 +40,8 @@ export function onReady(cb: () => void): void {
   if (ctx?.ready) onMounted(cb)
 }
 
-export function onUnload(cb: () => void): void {
+/** When the screen leaves the stack; `how` tells a back from a replacement (the no-net screen) or a restart. */
+export function onUnload(cb: (how: LeaveHow) => void): void {
   register('unload', cb)
 }
 
@@ -69,4 +70,13 @@ export function sharePayload(options: ShareOptions): SharePayload | undefined {
 /** The entry of the screen the calling component belongs to. */
 export function useCurrentPage(): PageContext['entry'] | undefined {
   return inject(PAGE_CONTEXT, undefined)?.entry
+}
+
+/**
+ * The address of the calling component's screen as the stack has it now: it follows the screen's
+ * own rewrites of its query, which useCurrentPage's entry, taken once, does not.
+ */
+export function usePageAddress(): () => string | undefined {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  return () => ctx?.entry.fullPath
 }

@@ -5,6 +5,11 @@ export interface ScreenEntry {
   load: () => Promise<Component | { default: Component }>
   /** The screen uses the pull-down refresh gesture (onPullDownRefresh). */
   pullDownRefresh?: boolean
+  /**
+   * A screen that needs something the app may lack (an account): while `passes` says no, `instead`
+   * is drawn and the screen is not even loaded. Asked again whenever the page comes back on top.
+   */
+  gate?: { passes: () => boolean; instead: () => Promise<Component | { default: Component }> }
 }
 
 export type ScreenResolver = (route: string) => ScreenEntry

@@ -211,3 +211,40 @@ describe('share-aware back', () => {
     expect(routes()).toEqual(expected)
   })
 })
+
+describe('a gated screen', () => {
+  let allowed = false
+  const gated: ScreenResolver = (route) => ({
+    ...resolve(route),
+    gate: route.endsWith('me-order')
+      ? { passes: () => allowed, instead: () => Promise.resolve(defineComponent({ render: () => h('p', { class: 'stand-in' }, 'sign in') })) }
+      : undefined,
+  })
+
+  it('draws its stand-in and never loads while shut; back on top once it passes, it starts as if just opened', async () => {
+    allowed = false
+    const wrapper = mount(PageStack, { props: { resolve: gated } })
+    restart('/pages/home/home')
+    open('/pagesB/me-order/me-order?index=2')
+    await settle()
+    expect(wrapper.find('.stand-in').exists()).toBe(true)
+    expect(journal.filter((line) => line.startsWith('me-order'))).toEqual([])
+
+    // Still shut when it comes back on top: still only the stand-in.
+    open('/pages/login/login')
+    await settle()
+    back(1)
+    await settle()
+    expect(journal.filter((line) => line.startsWith('me-order'))).toEqual([])
+
+    open('/pages/login/login')
+    await settle()
+    allowed = true
+    journal = []
+    back(1)
+    await settle()
+    expect(wrapper.find('.stand-in').exists()).toBe(false)
+    expect(wrapper.find('.in-me-order').exists()).toBe(true)
+    expect(journal).toEqual(['login:unload', 'me-order:load {"index":"2"}', 'me-order:show', 'me-order:ready'])
+  })
+})

@@ -1,5 +1,5 @@
 import { shallowReactive, ref, readonly } from 'vue'
-import { createContext, fire, type PageContext, type PageEntry } from './context'
+import { createContext, eachOverlay, fire, type LeaveHow, type Overlay, type PageContext, type PageEntry } from './context'
 import { parseUrl } from './url'
 
 export const HOME_ROUTE = 'pages/home/home'
@@ -12,6 +12,8 @@ const contexts = new Map<number, PageContext>()
 const drawn = shallowReactive(new Set<number>())
 const foreground = ref(true)
 let nextKey = 1
+/** The screen last on top: the one whose overlays are up. */
+let overlaid: PageContext | undefined
 
 // The address bar follows every finished change of the stack, never a half-done one.
 let listener: (() => void) | undefined
@@ -49,10 +51,25 @@ export function isDrawn(entry: PageEntry): boolean {
   return drawn.has(entry.key)
 }
 
+/**
+ * A screen covered by another takes its overlays off the page, and gets back the ones it keeps
+ * when it is on top again. Going to the background is neither: a sheet stays up meanwhile (the
+ * buyer may be away paying).
+ */
+function syncOverlays(top: PageEntry | undefined): void {
+  const ctx = top && contexts.get(top.key)
+  if (ctx === overlaid) return
+  const covered = overlaid && contexts.has(overlaid.entry.key) ? overlaid : undefined
+  overlaid = ctx
+  if (covered) eachOverlay(covered, (overlay) => overlay.close())
+  if (ctx) eachOverlay(ctx, (overlay) => overlay.restore?.())
+}
+
 /** Shows the top screen and hides every other one, firing show/hide only on a change. */
 function syncVisibility(): void {
   const top = topPage()
   if (top && !drawn.has(top.key)) drawn.add(top.key)
+  syncOverlays(top)
   for (const entry of stack) {
     const ctx = contexts.get(entry.key)
     if (!ctx || !ctx.loaded) continue
@@ -67,15 +84,18 @@ function syncVisibility(): void {
   }
 }
 
-function unload(entries: PageEntry[]): void {
+function unload(entries: PageEntry[], how: LeaveHow): void {
   for (const entry of entries) {
     const ctx = contexts.get(entry.key)
     if (!ctx) continue
     // A popped screen gets its unload only, as on a phone (no hide before it).
     ctx.shown = false
+    eachOverlay(ctx, (overlay) => overlay.close())
+    ctx.overlays.clear()
+    if (overlaid === ctx) overlaid = undefined
     if (ctx.loaded && !ctx.unloaded) {
       ctx.unloaded = true
-      fire(ctx, 'unload')
+      fire(ctx, 'unload', how)
     }
     contexts.delete(entry.key)
     drawn.delete(entry.key)
@@ -98,6 +118,18 @@ export function readyPage(ctx: PageContext): void {
   fire(ctx, 'ready')
 }
 
+/**
+ * Puts `overlay` over the top screen, whose it is from now on: it is closed when that screen is
+ * covered or left. Returns the release, for when the overlay closes by itself.
+ */
+export function holdOverlay(overlay: Overlay): () => void {
+  const top = topPage()
+  const ctx = top && contexts.get(top.key)
+  if (!ctx) return () => {}
+  ctx.overlays.add(overlay)
+  return () => { ctx.overlays.delete(overlay) }
+}
+
 export function open(url: string): void {
   stack.push(makeEntry(url))
   syncVisibility()
@@ -117,7 +149,8 @@ export function reopen(urls: readonly string[]): void {
 
 /** The stack as it was before a reload: every screen in place, only the top one loaded. */
 export function restore(urls: readonly string[]): void {
-  unload(stack.splice(0, stack.length).reverse())
+  // Only the back key past the bottom screen finds screens here to let go.
+  unload(stack.splice(0, stack.length).reverse(), 'back')
   reopen(urls.length ? urls : [HOME_URL])
 }
 
@@ -140,8 +173,17 @@ export function setPageQuery(key: number, query: Record<string, string>): void {
 }
 
 export function replace(url: string): void {
+  replaceTop(url, 'replace')
+}
+
+/** The back key on a screen alone on the stack: home takes its place. */
+export function backHome(): void {
+  replaceTop(HOME_URL, 'back')
+}
+
+function replaceTop(url: string, how: LeaveHow): void {
   const top = stack.pop()
-  if (top) unload([top])
+  if (top) unload([top], how)
   stack.push(makeEntry(url))
   syncVisibility()
   changed()
@@ -149,7 +191,7 @@ export function replace(url: string): void {
 
 export function restart(url: string): void {
   const removed = stack.splice(0, stack.length).reverse()
-  unload(removed)
+  unload(removed, 'restart')
   stack.push(makeEntry(url))
   syncVisibility()
   changed()
@@ -163,14 +205,14 @@ export function restart(url: string): void {
 export function back(delta = 1): void {
   const count = Math.max(1, Math.floor(delta))
   if (count < stack.length) {
-    unload(stack.splice(stack.length - count, count).reverse())
+    unload(stack.splice(stack.length - count, count).reverse(), 'back')
     syncVisibility()
     changed()
     return
   }
   if (stack[0]?.route === HOME_ROUTE) {
     if (stack.length > 1) {
-      unload(stack.splice(1).reverse())
+      unload(stack.splice(1).reverse(), 'back')
       syncVisibility()
       changed()
     }
@@ -184,7 +226,7 @@ export function back(delta = 1): void {
  * even with screens below; otherwise back one, or home when the screen is alone.
  */
 export function customBack(share: number | string = 0): void {
-  if (Number(share) === 1 || stack.length <= 1) replace(HOME_URL)
+  if (Number(share) === 1 || stack.length <= 1) backHome()
   else back(1)
 }
 
@@ -203,4 +245,5 @@ export function resetStackForTests(): void {
   contexts.clear()
   drawn.clear()
   foreground.value = true
+  overlaid = undefined
 }

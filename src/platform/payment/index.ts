@@ -64,7 +64,7 @@ export function requestPayment(provider: PaymentProvider, orderInfo: unknown): P
     amount: info.amount,
     subject: info.subject,
     approve: () => settle.approve(info.payOrderId),
-  }).then((paid) => {
+  }, false).then((paid) => {
     if (!paid) void settle.cancel(info.payOrderId).catch(() => undefined)
     return paid
   })

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { QUIET } from '@/common/api/request'
 import { balancePayProvider, wxPay } from '@/common/api/service'
 import { wireSandbox } from '@/launch/sandbox'
 import { accessToken, removeStorage, setStorage } from '@/platform/storage'
@@ -17,9 +18,9 @@ afterEach(() => { document.body.innerHTML = '' })
 async function startedPayment(phone: string): Promise<{ orderId: number; info: unknown }> {
   await signIn(phone)
   const order = service.db.prepare("SELECT o.id FROM orders o JOIN members m ON m.id = o.member_id WHERE m.mobile_phone = ? AND o.status = 'WAIT_PAY'").get(phone) as { id: number }
-  const payOrder = await balancePayProvider({ idOrCode: order.id, payKind: 'WXPAY' }, 'close')
+  const payOrder = await balancePayProvider({ idOrCode: order.id, payKind: 'WXPAY' }, QUIET)
   expect(payOrder.status).toBe(200)
-  const info = await wxPay({ payOrderId: payOrder.data }, 'close')
+  const info = await wxPay({ payOrderId: payOrder.data }, QUIET)
   expect(info.status).toBe(200)
   return { orderId: order.id, info: info.data }
 }

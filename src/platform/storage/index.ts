@@ -1,4 +1,6 @@
 // The app's whole use of device storage: only these keys, each with its value type.
+export { getSession, setSession, removeSession, removeAllDrafts, type FormDraft } from './session'
+
 export interface StorageValues {
   accessToken: string
   refreshToken: string

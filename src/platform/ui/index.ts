@@ -1,4 +1,9 @@
 // The platform's toast, loading indicator and modal dialog, drawn with the toolkit's widgets.
+import { holdOverlay } from '@/platform/navigation'
+import { guardOpeningOverlays } from './opening-overlay'
+
+if (typeof document !== 'undefined') guardOpeningOverlays()
+
 export interface ToastOptions {
   /** 'success' shows the success icon; 'none' (default) text only. */
   icon?: 'success' | 'none'
@@ -101,22 +106,30 @@ let dialogWidget: DialogWidget | undefined
 const loadDialog = (): Promise<DialogWidget> =>
   Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([widget]) => (dialogWidget = widget))
 
-/** A modal dialog; resolves true on confirm, false on cancel. */
+/**
+ * A modal dialog; resolves true on confirm, false on cancel. It is the top screen's: when that
+ * screen is covered or left the dialog closes, answered as a cancel.
+ */
 export async function modal(options: ModalOptions): Promise<boolean> {
-  const { showDialog, showConfirmDialog } = dialogWidget ?? (await loadDialog())
+  const { showDialog, showConfirmDialog, closeDialog } = dialogWidget ?? (await loadDialog())
   const base = {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: options.confirmColor ?? 'var(--tsv-orange)',
   }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return true
-  } catch {
-    return false
-  }
+  const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+  return new Promise((resolve) => {
+    let answered = false
+    const answer = (confirmed: boolean): void => {
+      if (answered) return
+      answered = true
+      release()
+      resolve(confirmed)
+    }
+    const release = holdOverlay({ close: () => { closeDialog(); answer(false) } })
+    shown.then(() => answer(true), () => answer(false))
+  })
 }
 
 /** The loading indicator, with a text under the spinner when one is given. */

@@ -22,7 +22,7 @@ export function getLoginProviders(): Promise<string[]> {
 export function wechatLogin(): Promise<WechatLoginResult> {
   const source = identities
   if (!source) return Promise.reject(new Error('WeChat is not available here'))
-  return mountSheet<SandboxWechatIdentity | undefined>(SandboxLoginSheet, { source }).then((identity) => {
+  return mountSheet<SandboxWechatIdentity | undefined>(SandboxLoginSheet, { source }, undefined).then((identity) => {
     if (!identity) throw new Error('WeChat sign-in cancelled')
     return {
       authResult: identity.authResult,

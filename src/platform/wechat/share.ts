@@ -39,7 +39,7 @@ export function appLink(path: string): string {
 /** The platform's share call. */
 export function share(options: WechatShareOptions): Promise<ShareResult> {
   const link = options.type === 5 ? appLink(options.miniProgram.path) : options.imageUrl
-  return mountSheet<boolean>(SandboxShareSheet, { options, link }).then((sent) =>
+  return mountSheet<boolean>(SandboxShareSheet, { options, link }, false).then((sent) =>
     sent ? { ok: true, errMsg: 'share:ok' } : { ok: false, errMsg: 'share:fail cancel' })
 }
 

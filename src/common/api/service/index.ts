@@ -1,6 +1,7 @@
 // One typed function per service call: method, path form, query and token flag live here and only
-// here. Every function takes its parameters as one record and a trailing loading option ('close' =
-// no indicator) and returns the whole answer; the screen decides on the status. One module per area.
+// here. Every function takes its parameters as one record and the screen's call options (QUIET: no
+// indicator; a write's request key and lost-answer word) and returns the whole answer; the screen
+// decides on the status. One module per area.
 export * from './shared'
 export * from './account'
 export * from './catalogue'

@@ -1,6 +1,6 @@
 // What every area of the service calls shares: the client type, query writing, paging.
 import type { Id } from '@/common/types'
-import type { Params } from '../request'
+import type { CallOptions, Params } from '../request'
 
 /** The client-type value the service expects from this app. */
 export const APP_CODE = 'TSV_NATIVE_APP'
@@ -24,3 +24,20 @@ export interface Paging {
 }
 
 export interface IdParams { id: Id }
+
+// What a write says when its answer is lost; a screen may choose its own words.
+export const LOST = {
+  retry: '网络异常，请稍后重试',
+  balance: '网络异常，请稍后查看余额明细',
+  order: '网络异常，请稍后查看订单状态',
+  save: '网络异常，未收到结果，请重新保存',
+  submit: '网络异常，未收到结果，请重新提交',
+  addresses: '网络异常，请稍后查看地址列表',
+  collections: '网络异常，请稍后查看我的收藏',
+  footprints: '网络异常，请稍后查看我的足迹',
+} as const
+
+/** A write's options with its own word for a lost answer, unless the screen gave one. */
+export function lostSays(lost: string, options?: CallOptions): CallOptions {
+  return { ...options, lost: options?.lost ?? lost }
+}
