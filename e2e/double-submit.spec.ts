@@ -34,14 +34,16 @@ async function tapTwice(page: Page, button: Locator, gap: number): Promise<void>
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.touchscreen.tap(x, y)
-  // The gap between two taps of the buyer; nothing is waited for here.
-  if (gap) await page.waitForTimeout(gap)
+  // The gap between two taps of the buyer, on the page's clock: the tap filter sees it pass while
+  // the held answer is still on its way.
+  if (gap) await page.clock.fastForward(gap)
   await page.touchscreen.tap(x, y)
 }
 
 test.describe('double submits', () => {
   useFreshShop()
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
     await page.addInitScript(() => {
       localStorage.setItem('uModalShow', 'true')
       localStorage.setItem('isEveryDay', 'true')
