@@ -246,6 +246,9 @@ test.describe('home and red packets', () => {
 
     await page.goto('/#/pagesRedPacket/open-animation/open-animation?redPacketNum=abc')
     await expect(top(page).locator('.money-counter')).toHaveText('0.00元')
+    // The result screen is the buyer's own: opened by hand, signed in, with no packets handed to it.
+    await page.goto('/#/pages/home/home')
+    await signIn(page)
     await page.goto('/#/pagesB/me-red-packet-result/me-red-packet-result')
     await expect(top(page)).toContainText('本次共收到红包:0个')
     await expect(top(page).locator('.me-red-packet-result__row')).toHaveCount(0)
