@@ -29,7 +29,7 @@ export default tseslint.config(
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '.reports/**', '.bench/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  ...pluginVue.configs['flat/recommended'],
+  ...pluginVue.configs['flat/recommended-error'],
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
@@ -43,26 +43,20 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
-  // Layout is the formatter's (eslint --fix): two spaces, single quotes, no semicolons, imports in order.
-  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false, jsx: false, braceStyle: '1tbs', arrowParens: true }),
+  // Layout: the shared stylistic preset in the house style (two spaces, single quotes, no semicolons),
+  // with the few places where the house differs from it; eslint --fix formats.
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false, jsx: false, braceStyle: '1tbs', arrowParens: true, quoteProps: 'as-needed' }),
   {
     plugins: { perfectionist },
     rules: {
       'perfectionist/sort-imports': ['error', { type: 'natural', internalPattern: ['^@/.*'], newlinesBetween: 0 }],
-      // House style where it differs from the formatter's defaults.
       '@stylistic/quotes': ['error', 'single', { avoidEscape: true, allowTemplateLiterals: 'always' }],
-      '@stylistic/quote-props': ['error', 'as-needed'],
       '@stylistic/member-delimiter-style': ['error', { multiline: { delimiter: 'none' }, singleline: { delimiter: 'semi', requireLast: false } }],
       '@stylistic/max-statements-per-line': ['error', { max: 4 }],
       'vue/max-attributes-per-line': ['error', { singleline: { max: 8 }, multiline: { max: 1 } }],
-      'vue/html-indent': ['error', 2],
-      'vue/html-closing-bracket-newline': ['error', { singleline: 'never', multiline: 'always' }],
       'vue/html-self-closing': ['error', { html: { void: 'any', normal: 'never', component: 'always' }, svg: 'any', math: 'any' }],
-      'vue/attribute-hyphenation': ['error', 'always'],
-      'vue/v-on-event-hyphenation': ['error', 'always', { autofix: true }],
       // Short elements stay on one line (<span class="x">{{ n }}</span>); long ones break as written.
       'vue/singleline-html-element-content-newline': 'off',
-      'vue/multiline-html-element-content-newline': ['error', { ignoreWhenEmpty: true, allowEmptyLines: true }],
     },
   },
   {

@@ -223,13 +223,17 @@ test.describe('catalogue', () => {
   })
 
   test('bad links: a category screen without id loads nothing; a malformed category id ends the list with the service title', async ({ page }) => {
-    const categories = page.waitForRequest((r) => r.url().includes('/categories'), { timeout: 1500 }).catch(() => undefined)
+    const asked: string[] = []
+    page.on('request', (r) => { asked.push(r.url()) })
     await page.goto('/#/pages/sort/sort?index=2')
     await expect(top(page).locator('.home-navbar')).toBeVisible()
-    expect(await categories).toBeUndefined()
     await expect(top(page).locator('.sort__top')).toHaveCount(0)
 
+    // The next screen's call goes out the same way, after anything the category screen asked for.
+    const listed = page.waitForResponse((r) => r.url().includes('categoryId=abc'))
     await page.goto('/#/pages/goods-sort-screen/goods-sort-screen?categoryId=abc&title=坏链接')
+    await listed
+    expect(asked.filter((address) => address.includes('/categories'))).toEqual([])
     await expect(page.locator('.van-toast').filter({ hasText: '参数 categoryId 有误' })).toBeVisible()
     await expect(top(page).getByText('暂无搜索结果')).toBeVisible()
     await expect(top(page).getByText('正在努力加载中...')).toHaveCount(0)

@@ -46,10 +46,9 @@ async function taskOnService(request: APIRequestContext, phone: string, code: st
   return task
 }
 
-/** A second phone: its own browser with its own storage, the same app. */
-async function secondPhone(browser: Browser): Promise<BrowserContext> {
-  const use = test.info().project.use
-  return browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, userAgent: use.userAgent, isMobile: use.isMobile, hasTouch: use.hasTouch, deviceScaleFactor: use.deviceScaleFactor, locale: use.locale })
+/** A second phone: its own browser with its own storage, the same app (a context made in a journey takes the journey's phone settings and service). */
+function secondPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext()
 }
 
 /** Opens a task's invitation share from the task popup; the sandbox share sheet shows the link a friend gets. */

@@ -1,4 +1,5 @@
 import { useFreshShop } from './support/fresh-shop'
+import { buy, pickRegion } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
 import { buyerApi, buyerGet } from './support/service-api'
 import { test, expect, type Locator, type Page } from './support/test'
@@ -33,20 +34,16 @@ async function tapTwice(page: Page, button: Locator, gap: number): Promise<void>
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   await page.touchscreen.tap(x, y)
-  // The gap between two taps of the buyer; nothing is waited for here.
-  if (gap) await page.waitForTimeout(gap)
+  // The gap between two taps of the buyer, on the page's clock: the tap filter sees it pass while
+  // the held answer is still on its way.
+  if (gap) await page.clock.fastForward(gap)
   await page.touchscreen.tap(x, y)
-}
-
-async function pickColumn(page: Page, column: number, text: string): Promise<void> {
-  const option = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
 }
 
 test.describe('double submits', () => {
   useFreshShop()
   test.beforeEach(async ({ page }) => {
+    await page.clock.install()
     await page.addInitScript(() => {
       localStorage.setItem('uModalShow', 'true')
       localStorage.setItem('isEveryDay', 'true')
@@ -65,10 +62,7 @@ test.describe('double submits', () => {
     await form.getByPlaceholder('请输入您的手机号').fill('16612345678')
     await form.getByPlaceholder('请输入详细地址').fill('科苑路 15 号')
     await form.getByTestId('region-row').click()
-    await expect(page.locator('.van-picker-column')).toHaveCount(3)
-    await pickColumn(page, 0, '广东省')
-    await pickColumn(page, 1, '深圳市')
-    await pickColumn(page, 2, '南山区')
+    await pickRegion(page, '广东省', '深圳市', '南山区')
     await page.locator('.van-picker__confirm').click()
     await expect(form.getByTestId('region-row')).toContainText('广东省-深圳市-南山区')
     // The picker's overlay fades out over the button: a tap before it is gone lands on it.
@@ -93,9 +87,7 @@ test.describe('double submits', () => {
     await page.goto('/#/pages/goods-detail/goods-detail?goodId=1')
     const detail = top(page)
     await expect(detail.locator('.goods-detail__title h2')).not.toHaveText('')
-    await detail.locator('.bottom-bar__buy').first().click()
-    const panel = page.getByTestId('spec-panel')
-    if (await panel.isVisible().catch(() => false)) await panel.getByRole('button', { name: '确定' }).click()
+    await buy(page)
     await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
     const payment = top(page)
     await expect(payment.getByTestId('payment-address')).toContainText('王小乐')

@@ -1,19 +1,12 @@
 import { useFreshShop } from './support/fresh-shop'
+import { buy, cheapProduct } from './support/purchase'
 import { shot, signIn, top } from './support/screen'
-import { test, expect, type APIRequestContext } from './support/test'
+import { test, expect } from './support/test'
 
 // A desktop browser in a phone-sized window: no touch at all, every control reached by mouse.
 // The toolkit's keypad listens to touch events only; without the touch emulator the password
 // could not be typed here.
 test.use({ hasTouch: false, isMobile: false })
-
-async function cheapProduct(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/sale/api/mobile/buyer/public/products?page=0&size=100&sort=groupBuyPrice,asc')
-  const page = (await answer.json()) as { content: { id: number; groupBuyPrice: number }[] }
-  const product = page.content.find((p) => p.groupBuyPrice < 100)
-  if (!product) throw new Error('no product under 100')
-  return product.id
-}
 
 test.describe('mouse only', () => {
   useFreshShop()
@@ -28,10 +21,8 @@ test.describe('mouse only', () => {
     expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false)
     await signIn(page)
 
-    await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${await cheapProduct(request)}`)
-    await top(page).locator('.bottom-bar__buy').first().click()
-    const panel = page.getByTestId('spec-panel')
-    if (await panel.isVisible().catch(() => false)) await panel.getByRole('button', { name: '确定' }).click()
+    await page.goto(`/#/pages/goods-detail/goods-detail?goodId=${(await cheapProduct(request, 100)).id}`)
+    await buy(page)
     await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment/)
     const payment = top(page)
     await expect(payment.getByTestId('payment-address')).toContainText('王小乐')

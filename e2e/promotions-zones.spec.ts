@@ -1,4 +1,5 @@
 import { useFreshShop } from './support/fresh-shop'
+import { buy } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, type BuyerApi } from './support/service-api'
 import { test, expect, type Browser, type Page } from './support/test'
@@ -333,12 +334,9 @@ test.describe('a newcomer buys in the new-member zone', () => {
     await expect(page).toHaveURL(new RegExp(`goods-detail\\?goodId=\\d+&promotionId=${NEWCOMERS}$`))
     const detail = top(page)
     await expect(detail.locator('.goods-detail__title h2')).toHaveText(name)
-    const buy = detail.getByRole('button', { name: '立即购买' })
-    await expect(buy).toBeVisible()
+    await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
     await shot(page, 'new-people-goods-detail')
-    await buy.click()
-    const panel = page.getByTestId('spec-panel')
-    if (await panel.isVisible().catch(() => false)) await panel.getByRole('button', { name: '确定' }).click()
+    await buy(page)
 
     await expect(page).toHaveURL(new RegExp(`me-payment\\?promotionId=${NEWCOMERS}(&|$)`))
     const payment = top(page)

@@ -1,5 +1,5 @@
 import { useFreshShop } from './support/fresh-shop'
-import { cheapProduct, orderCount } from './support/purchase'
+import { buy, cheapProduct, orderCount, pickRegion, typePassword } from './support/purchase'
 import { shot, signIn, toast, top } from './support/screen'
 import { buyerApi, buyerGet, buyerPost } from './support/service-api'
 import { test, expect, type Page, type APIRequestContext } from './support/test'
@@ -19,36 +19,11 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
   return code
 }
 
-/** Goods detail's buy button, then the spec panel's "确定" when the product has specifications. */
-async function buy(page: Page): Promise<void> {
-  const detail = top(page)
-  await expect(detail.locator('.goods-detail__title h2')).toBeVisible()
-  await detail.locator('.bottom-bar__buy').first().click()
-  const panel = page.getByTestId('spec-panel')
-  if (await panel.isVisible().catch(() => false)) {
-    await shot(page, 'purchase-spec-panel', true)
-    await panel.getByRole('button', { name: '确定' }).click()
-  }
-}
-
-async function pickColumn(page: Page, column: number, text: string): Promise<void> {
-  const col = page.locator('.van-picker-column').nth(column)
-  const option = col.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-  await option.click()
-  await expect(option).toHaveClass(/van-picker-column__item--selected/)
-}
-
 /** Signs in on the password screen, as the audit mode's entry does. */
 async function passwordSignIn(page: Page, phone: string): Promise<void> {
   await page.goto('/#/pages/home/home')
   await expect(top(page).locator('.goods-card').first()).toBeVisible()
   await signIn(page, phone)
-}
-
-/** Six digits on the payment keypad, tapped as a finger would. */
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const keypad = page.locator('.van-number-keyboard')
-  for (const digit of digits) await keypad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
 
 test.describe('purchase', () => {
@@ -108,7 +83,7 @@ test.describe('purchase', () => {
 
     // Back two screens, on goods detail, now signed in.
     await expect(page).toHaveURL(goodsUrl)
-    await buy(page)
+    await buy(page, 'purchase-spec-panel')
     await expect(page).toHaveURL(/#\/pagesB\/me-payment\/me-payment\?promotionId=/)
     const payment = top(page)
     await expect(payment.getByText('添加收货地址')).toBeVisible()
@@ -131,10 +106,7 @@ test.describe('purchase', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await toast(page, '请选择省市区')
     await form.getByTestId('region-row').click()
-    await expect(page.locator('.van-picker-column')).toHaveCount(3)
-    await pickColumn(page, 0, '浙江省')
-    await pickColumn(page, 1, '杭州市')
-    await pickColumn(page, 2, '西湖区')
+    await pickRegion(page, '浙江省', '杭州市', '西湖区')
     await shot(page, 'purchase-region-picker', true)
     await page.locator('.van-picker__confirm').click()
     await expect(form.getByTestId('region-row')).toContainText('浙江省-杭州市-西湖区')

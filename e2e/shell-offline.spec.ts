@@ -1,12 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { join } from 'node:path'
 import { useFreshShop } from './support/fresh-shop'
 import { shot, signIn, top } from './support/screen'
+import { BASE_PORT, shopFiles } from './support/shop-server'
 import { test, expect, type Page } from './support/test'
 
-// The build this run's service serves (scripts/e2e-server.ts): a journey below publishes a "newer"
-// one by changing its worker script, as a deployment would.
-const WORKER = resolve('.e2e', process.env.E2E_PORT ?? '8180', 'dist', 'sw.js')
 const SERVICE_PATH = /\/(uaa|member|sale|order|wms|pay|base|mns|image|images|sandbox)\//
 
 /** Waits until the shell's worker controls the page (it registers once home has loaded). */
@@ -91,9 +89,12 @@ test.describe('installable shell', () => {
     await page.goto('/')
     await expect(top(page).locator('.home-banner')).toBeVisible()
     await controlled(page)
-    const original = readFileSync(WORKER, 'utf8')
+    // The build this worker's service serves: a "newer" one is published by changing its worker
+    // script, as a deployment would.
+    const worker = join(shopFiles(BASE_PORT + test.info().parallelIndex).dist, 'sw.js')
+    const original = readFileSync(worker, 'utf8')
     try {
-      writeFileSync(WORKER, `${original}\n// newer build ${Date.now()}\n`)
+      writeFileSync(worker, `${original}\n// newer build ${Date.now()}\n`)
       await page.reload()
       const offer = page.locator('.van-dialog').filter({ hasText: '发现新版本' })
       await expect(offer).toBeVisible({ timeout: 20000 })
@@ -112,7 +113,7 @@ test.describe('installable shell', () => {
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull()
       await expect(offer).toBeHidden()
     } finally {
-      writeFileSync(WORKER, original)
+      writeFileSync(worker, original)
     }
   })
 })

@@ -299,18 +299,10 @@ async function openEveryScreen(page: Page, request: APIRequestContext, each: (sc
 test.describe('every screen', () => {
   useFreshShop({ each: true })
 
-  test('every control answers taps on at least 44 × 44 px', async ({ page, request }) => {
+  // One walk for both sweeps: opening every screen and its states is most of their time.
+  test('every control answers taps on at least 44 × 44 px, and every line of text stands out from what lies behind it (WCAG AA)', async ({ page, request }) => {
     test.setTimeout(300_000)
     const small: Small[] = []
-    const screens = await openEveryScreen(page, request, async (screen) => {
-      for (const found of await page.evaluate(measure, MIN)) small.push({ screen, ...found })
-    })
-    report('tap-targets', { screens, small })
-    expect(small, small.map((s) => `${s.screen}: ${s.control} ${s.width}×${s.height}`).join('\n')).toEqual([])
-  })
-
-  test('every line of text stands out from what lies behind it (WCAG AA)', async ({ page, request }) => {
-    test.setTimeout(300_000)
     const low: LowContrast[] = []
     const bars = new Map<string, string[]>()
     const screens = await openEveryScreen(page, request, async (screen) => {
@@ -337,7 +329,11 @@ test.describe('every screen', () => {
         await page.waitForLoadState('networkidle')
         await expect(page.locator('.tsv-loading:visible')).toHaveCount(0)
       }
+      // Controls scrolled away are brought back into view one by one as they are measured.
+      for (const found of await page.evaluate(measure, MIN)) small.push({ screen, ...found })
     })
+    report('tap-targets', { screens, small })
+    expect.soft(small, small.map((s) => `${s.screen}: ${s.control} ${s.width}×${s.height}`).join('\n')).toEqual([])
     const brand = BRAND_PAIRS.map((pair) => {
       const met = low.filter((l) => brandPairOf(l) === pair)
       const measured = met.map((l) => l.ratio)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sum, tallyCheck, tallyPlaywright, tallyVitest, type VitestReport } from './test-tally'
+import { flakyJourneys, flakyLine, sum, tallyCheck, tallyPlaywright, tallyVitest, type PlaywrightReport, type VitestReport } from './test-tally'
 
 const vitest = (numPassedTests: number, numFailedTests: number, testResults: VitestReport['testResults'] = []): VitestReport =>
   ({ numPassedTests, numFailedTests, testResults })
@@ -23,6 +23,22 @@ describe('test tally', () => {
     ['exit 1 with nothing reported', { stats: { expected: 3, unexpected: 0, flaky: 0 } }, 1, { passed: 3, failed: 1 }],
   ])('playwright: %s', (_name, report, exit, want) => {
     expect(tallyPlaywright(report, exit)).toEqual(want)
+  })
+
+  it('names every journey that passed only on its retry, with its file and groups', () => {
+    const spec = (title: string, ...statuses: string[]) => ({ title, file: 'purchase.spec.ts', tests: statuses.map((status) => ({ status })) })
+    const report: PlaywrightReport = {
+      stats: { expected: 2, unexpected: 1, flaky: 2 },
+      suites: [{
+        title: 'purchase.spec.ts',
+        specs: [spec('top level, flaky', 'flaky')],
+        suites: [{ title: 'purchase', specs: [spec('green', 'expected'), spec('red', 'unexpected')], suites: [{ title: 'balance', specs: [spec('paid on retry', 'expected', 'flaky')] }] }],
+      }],
+    }
+    const names = flakyJourneys(report)
+    expect(names).toEqual(['purchase.spec.ts › top level, flaky', 'purchase.spec.ts › purchase › balance › paid on retry'])
+    expect(flakyLine(names)).toBe('2 flaky (passed on retry): purchase.spec.ts › top level, flaky; purchase.spec.ts › purchase › balance › paid on retry')
+    expect(flakyLine(flakyJourneys(undefined))).toBe('0 flaky')
   })
 
   it('sums the runners, static checks one each', () => {

@@ -10,9 +10,16 @@ export interface VitestReport {
   testResults?: { status: string; assertionResults: unknown[] }[]
 }
 
+interface PlaywrightSuite {
+  title: string
+  specs?: { title: string; file: string; tests: { status: string }[] }[]
+  suites?: PlaywrightSuite[]
+}
+
 export interface PlaywrightReport {
   stats: { expected: number; unexpected: number; flaky: number }
   errors?: unknown[]
+  suites?: PlaywrightSuite[]
 }
 
 function withExit(t: Tally, exitCode: number): Tally {
@@ -39,4 +46,23 @@ export function tallyPlaywright(report: PlaywrightReport | undefined, exitCode: 
 
 export function sum(tallies: Tally[]): Tally {
   return tallies.reduce((a, t) => ({ passed: a.passed + t.passed, failed: a.failed + t.failed }), { passed: 0, failed: 0 })
+}
+
+/** The journeys that passed only on a retry, as "file › group › title", in report order. */
+export function flakyJourneys(report: PlaywrightReport | undefined): string[] {
+  const found: string[] = []
+  const walk = (suite: PlaywrightSuite, path: string[]): void => {
+    for (const spec of suite.specs ?? []) {
+      if (spec.tests.some((t) => t.status === 'flaky')) found.push([spec.file, ...path, spec.title].join(' › '))
+    }
+    for (const inner of suite.suites ?? []) walk(inner, [...path, inner.title])
+  }
+  // The outermost suite of each file is titled with the file itself.
+  for (const file of report?.suites ?? []) walk(file, [])
+  return found
+}
+
+/** The line above the closing one: how many journeys passed only on a retry, and which. */
+export function flakyLine(names: readonly string[]): string {
+  return names.length === 0 ? '0 flaky' : `${names.length} flaky (passed on retry): ${names.join('; ')}`
 }

@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import './styles/index.css'
 import App from './App.vue'
-import { api } from './common/api/request'
-import { url } from './common/api/url'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop, homeSettled } from './platform/system'
@@ -11,13 +9,6 @@ import { screenFor } from './routes'
 import { useStore } from './store'
 
 const NO_NET_ROUTE = 'pages/no-net/no-net'
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    api: typeof api
-    url: typeof url
-  }
-}
 
 // The store before anything else: it reads the cached buyer from storage once, now.
 useStore()
@@ -43,8 +34,6 @@ void settled.then(loadToastLayer).catch(() => undefined)
 void settled.then(() => import('./launch/shell-update')).then(({ startShellUpdates }) => startShellUpdates(), () => undefined)
 
 const app = createApp(App, { settled, wireSandbox: wireSandboxNow })
-app.config.globalProperties.api = api
-app.config.globalProperties.url = url
 installCrashGuard(app, logAndTell((text) => void toast(text)))
 void emulateTouchOnDesktop()
 app.mount('#app')

@@ -47,6 +47,17 @@ export async function buy(page: Page, shotName?: string): Promise<void> {
   }
 }
 
+/** The region picker's three columns, each picked by name. */
+export async function pickRegion(page: Page, ...names: [province: string, city: string, area: string]): Promise<void> {
+  const columns = page.locator('.van-picker-column')
+  await expect(columns).toHaveCount(3)
+  for (const [column, name] of names.entries()) {
+    const option = columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
+    await option.click()
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
+
 /** Six digits on the payment keypad, tapped as a finger would. */
 export async function typePassword(page: Page, digits: string): Promise<void> {
   const keypad = page.locator('.van-number-keyboard')

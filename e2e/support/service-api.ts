@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
 import Database from 'better-sqlite3'
-import { resolve } from 'node:path'
+import { BASE_PORT, shopFiles } from './shop-server'
 
 /** A seeded buyer signed in over the service's own API, for checking what the service holds. */
 export interface BuyerApi { token: string; request: APIRequestContext }
@@ -26,7 +26,7 @@ export async function buyerPost<T>(api: BuyerApi, path: string, data: unknown = 
 
 /** The journeys' shop read directly, for what the service has no call to list (complaints). */
 export function shopDb<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(resolve('.e2e', process.env.E2E_PORT ?? '8180', 'shop.db'), { readonly: true, fileMustExist: true })
+  const db = new Database(shopFiles(BASE_PORT + test.info().parallelIndex).db, { readonly: true, fileMustExist: true })
   try {
     return read(db)
   } finally {

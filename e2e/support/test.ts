@@ -1,4 +1,5 @@
 import { test as base, type BrowserContext } from '@playwright/test'
+import { BASE_PORT, startShop, type Shop } from './shop-server'
 
 export * from '@playwright/test'
 
@@ -12,7 +13,14 @@ const POLICY_REFUSAL = /Content Security Policy|Refused to|permissions[- ]policy
  * Every context of the journey is watched, second phones included. A journey that provokes a
  * refusal on purpose names it in `expectedRefusals`.
  */
-export const test = base.extend<{ policyGuard: void; expectedRefusals: RegExp | null }>({
+export const test = base.extend<{ policyGuard: void; expectedRefusals: RegExp | null }, { shop: Shop }>({
+  // Each worker has a dev service of its own, on the run's first port plus the worker's index.
+  shop: [async ({ playwright: _ }, use, worker) => {
+    const shop = await startShop(BASE_PORT + worker.parallelIndex)
+    await use(shop)
+    await shop.stop()
+  }, { scope: 'worker', timeout: 90_000 }],
+  baseURL: async ({ shop }, use) => { await use(shop.origin) },
   expectedRefusals: [null, { option: true }],
   policyGuard: [async ({ context, browser, expectedRefusals }, use) => {
     const refusals: string[] = []

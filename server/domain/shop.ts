@@ -4,8 +4,6 @@ import { fenToYuan } from './input'
 
 // Product and promotion records as the app reads them, built from the catalogue tables.
 
-const DAY = 24 * 3600 * 1000
-
 /** The local date text a daily count is kept under. */
 export const dayKey = (now: number): string => timeText(now).slice(0, 10)
 
@@ -309,5 +307,3 @@ export function optionalId(value: unknown, what: string): number | undefined {
   if (value === undefined || value === null || value === '') return undefined
   return idParam(value, what)
 }
-
-export { DAY }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openShop, type Shop } from '../test/account-kit'
-import { WELCOME, agentReply } from './sandbox-chat'
 
 interface ChatView {
   id: string
@@ -25,7 +24,7 @@ describe('the sandbox chat', () => {
     expect(res.statusCode).toBe(201)
     const chat = res.json() as ChatView
     expect(chat.id).toMatch(/^[0-9a-f]{32}$/)
-    expect(chat.messages.map((m) => [m.from, m.text])).toEqual([['agent', WELCOME]])
+    expect(chat.messages.map((m) => [m.from, m.text])).toEqual([['agent', expect.stringMatching(/^您好，我是Tessavo在线客服/)]])
     for (const key of ['TSVsomeoneelse01', '', 42]) {
       const refused = await start(key)
       expect(refused.statusCode).toBe(400)
@@ -59,12 +58,25 @@ describe('the sandbox chat', () => {
     expect((first.json() as ChatView).messages.map((m) => m.from)).toEqual(['buyer', 'agent'])
     await say(id, '你好')
     const chat = (await shop.call({ url: `/sandbox/chat/sessions/${id}` })).json() as ChatView
-    expect(chat.messages.map((m) => m.text)).toEqual([
-      WELCOME, '我的订单什么时候发货？', agentReply('我的订单什么时候发货？'), '你好', agentReply('你好'),
+    expect(chat.messages.map((m) => [m.from, m.text])).toEqual([
+      ['agent', expect.stringMatching(/^您好/)],
+      ['buyer', '我的订单什么时候发货？'],
+      ['agent', expect.stringContaining('72小时内安排京东物流发货')],
+      ['buyer', '你好'],
+      ['agent', '已收到您的消息：“你好”。客服小T正在为您查询，请稍候～'],
     ])
-    expect(agentReply('我的订单什么时候发货？')).toContain('72小时')
     const listed = (await shop.call({ url: '/sandbox/chat/sessions' })).json() as ChatView[]
     expect(listed.find((c) => c.id === id)?.messages).toHaveLength(5)
+  })
+
+  it.each([
+    ['退款什么时候到账', '预付款会立即退回您的账户余额'],
+    ['怎么提现', '单笔不低于0.3元'],
+    ['质量有问题', '为您办理换货'],
+  ])('answers "%s" with the line about it', async (question, answer) => {
+    const { id } = (await start()).json() as ChatView
+    const { messages } = (await say(id, question)).json() as ChatView
+    expect(messages.at(-1)?.text).toContain(answer)
   })
 
   it.each([

@@ -11,14 +11,6 @@ export function catchUp(ctx: Ctx): void {
   tx(ctx.db, () => advanceShop(ctx.db, ctx.now()))
 }
 
-/** A query value that may arrive once, repeated, or as name[]; the first non-empty one. */
-export function firstValue(query: Record<string, unknown>, name: string): string | undefined {
-  const raw = query[name] ?? query[`${name}[]`]
-  const list = Array.isArray(raw) ? raw : [raw]
-  for (const v of list) if (typeof v === 'string' && v !== '') return v
-  return undefined
-}
-
 export function allValues(query: Record<string, unknown>, name: string): string[] {
   const out: string[] = []
   for (const key of [name, `${name}[]`]) {

@@ -20,4 +20,4 @@ export function artNamed(name: string | null | undefined): Art {
 }
 
 export { coin, redPacket } from './festive'
-export { FONT, escapeXml, fitSize, line, luma, mix, darker, lighter, place, svgDoc, textWidth, type Art } from './kit'
+export { FONT, escapeXml, line, darker, lighter, place, svgDoc, textWidth, type Art } from './kit'

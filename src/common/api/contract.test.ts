@@ -77,7 +77,7 @@ describe('sign-in and the buyer', () => {
   it('secondLogin: a wrong password is a 400 with a title; the right one a token pair', async () => {
     const wrong = await api.secondLogin({ loginOrMobilePhone: BUYER.phone, passwordOrVerificationCode: 'nope' }, Q)
     expect(wrong.status).toBe(400)
-    expect(errorOf(wrong).title).toBeTruthy()
+    expect(errorOf(wrong).title).toBe('账号或密码错误')
     const pair = await signIn()
     hasFields(pair, ['accessToken', 'refreshToken'])
     expect(pair.mobilePhoneVerified).toBe(true)
@@ -130,7 +130,7 @@ describe('sign-in and the buyer', () => {
     const refused = await api.login({ authInfo: lin }, Q)
     expect(refused.status).toBe(400)
     expect(errorOf(refused).code).toBe('ACTION_BIND')
-    expect(errorOf(refused).title).toBeTruthy()
+    expect(errorOf(refused).title).toBe('请先绑定手机号')
 
     const phone = '13912345678'
     ok(await api.sendCode({ mobile: phone }, Q))
@@ -143,7 +143,7 @@ describe('sign-in and the buyer', () => {
   it('sendCode refuses a badly signed request', async () => {
     const res = await api.sendCode({ mobile: '13912340000', now: Date.now() - 3600_000 }, Q)
     expect(res.status).toBe(400)
-    expect(errorOf(res).title).toBeTruthy()
+    expect(errorOf(res).title).toBe('请求已过期，请重新获取验证码')
   })
 
   it('sendCodePass + changePassword set the payment password: the new one pays, the old one no longer does', async () => {
@@ -312,7 +312,7 @@ describe('collections and footprints', () => {
     try {
       const refused = await api.setUpCollects({ productId: product.id }, Q)
       expect(refused.status).toBe(401)
-      expect(errorOf(refused).title).toBeTruthy()
+      expect(errorOf(refused).title).toBe('请先登录')
     } finally {
       await signIn()
     }
@@ -381,7 +381,7 @@ describe('orders and payment', () => {
 
     const refused = await api.balancePay({ idOrCode, accountPayPassword: '000000' }, Q)
     expect(refused.status).not.toBe(200)
-    expect(errorOf(refused).detail).toBeTruthy()
+    expect(errorOf(refused).detail).toMatch(/^支付密码错误，请重新输入，还可尝试\d次$/)
     ok(await api.balancePay({ idOrCode, accountPayPassword: BUYER.payPassword }, Q))
     const again = await api.balancePay({ idOrCode, accountPayPassword: BUYER.payPassword }, Q)
     expect(again.status).not.toBe(200)
@@ -398,7 +398,7 @@ describe('orders and payment', () => {
     const product = await plainProduct('LISTING')
     const res = await api.createOrder({ ...orderBody(address, product, 101), saleKind: 'LISTING' }, Q)
     expect(res.status).toBe(400)
-    expect(errorOf(res).title).toBeTruthy()
+    expect(errorOf(res).title).toBe('购买数量须在1到100件之间')
   })
 
   it('balancePayProvider and wxPay: a pay-order id, then the provider order information', async () => {
@@ -504,7 +504,7 @@ describe('wallet, red packets and referral', () => {
   it('withdrawal refuses below 0.3 and records what it pays out', async () => {
     const below = await api.withdrawal({ amount: 0.2 }, Q)
     expect(below.status).toBe(400)
-    expect(errorOf(below).title).toBeTruthy()
+    expect(errorOf(below).title).toBe('提现金额最低0.3元')
     const before = ok(await api.account(Q))
     ok(await api.withdrawal({ amount: 0.5 }, Q))
     const after = ok(await api.account(Q))

@@ -139,7 +139,7 @@ function logParams(path: string, body: unknown): void {
   console.info('[common/api/request.ts uniPost]', maskPath(path), 'params', JSON.stringify(maskSecrets(body ?? {})))
 }
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Method = 'GET' | 'POST' | 'DELETE'
 
 function lowerCaseHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
@@ -197,7 +197,7 @@ async function send<T>(method: Method, path: string, query: Params | undefined, 
   }
   const headers = new Headers()
   if (options.key) headers.set('Idempotency-Key', options.key)
-  const withBody = method === 'POST' || method === 'PUT'
+  const withBody = method === 'POST'
   if (withBody) headers.set('Content-Type', 'application/json;charset=UTF-8')
   // Request stage.
   if (!options.quiet) {
@@ -243,10 +243,3 @@ export function uniPost<T = unknown>(path: string, body?: Body, options: Request
 export function uniDelete<T = unknown>(path: string, params?: Params, options: RequestOptions = {}): Promise<Answer<T>> {
   return send<T>('DELETE', path, params, undefined, options)
 }
-
-/** PUT, body as JSON. */
-export function uniPut<T = unknown>(path: string, body?: Body, options: RequestOptions = {}): Promise<Answer<T>> {
-  return send<T>('PUT', path, undefined, body ?? {}, options)
-}
-
-export const api = { uniGet, uniPost, uniDelete, uniPut }

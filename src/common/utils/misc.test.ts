@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { SIGN_KEY } from '@/settings'
+import { checkSignature } from '../../../server/domain/sms'
+import { readSettings } from '../../../server/settings'
 import { withHttps } from './picture'
 import { signVerification } from './signature'
 import { throttle } from './throttle'
@@ -26,7 +27,14 @@ describe('signVerification', () => {
   // md5sum of "13800138000" + "1620000000123" + the default shared key, worked out outside the app.
   it('is the lower-case MD5 hex of phone + time + the shared key', () => {
     expect(signVerification('13800138000', 1_620_000_000_123)).toEqual({ signature: '88b3372d7b4a647570c8b62385b30a11', time: '1620000000123' })
-    expect(SIGN_KEY).toHaveLength(11)
+  })
+
+  it('is what the dev service accepts with its own default key, for that phone only', () => {
+    const now = Date.now()
+    const { signature, time } = signVerification('13800138000', now)
+    const serviceKey = readSettings({}).signKey
+    expect(() => checkSignature('13800138000', time, signature, serviceKey, now)).not.toThrow()
+    expect(() => checkSignature('13800138001', time, signature, serviceKey, now)).toThrow('签名校验失败')
   })
 })
 

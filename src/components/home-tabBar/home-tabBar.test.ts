@@ -40,13 +40,13 @@ describe('sign-in entries of the home bars', () => {
   ])('the message icon %s', async (_name, token, route) => {
     if (token) setStorage('accessToken', token)
     resetStoreForTests()
-    const w = mount(HomeNavbar, { props: { navType: 1 } })
+    const w = mount(HomeNavbar, { props: { navType: 'messages' } })
     await w.find('[aria-label="消息"]').trigger('click')
     expect(routes().at(-1)).toBe(route)
   })
 
-  it('navType 2 has a back arrow and no message icon', () => {
-    const w = mount(HomeNavbar, { props: { navType: 2 } })
+  it('the back kind has a back arrow and no message icon', () => {
+    const w = mount(HomeNavbar, { props: { navType: 'back' } })
     expect(w.find('[aria-label="返回"]').exists()).toBe(true)
     expect(w.find('[aria-label="消息"]').exists()).toBe(false)
     expect(w.text()).toContain('请输入要搜索的商品名称')

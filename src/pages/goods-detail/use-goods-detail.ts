@@ -25,7 +25,7 @@ export interface GoodsDetailState {
   countDownStr: string
   activityStr: string
   activityBeginStr: string
-  specBool: boolean
+  specPanelOpen: boolean
   quantity: number
   tipInShow: boolean
   shareTask: Partial<Task>
@@ -47,7 +47,7 @@ export function useGoodsDetail() {
     countDownStr: '',
     activityStr: '',
     activityBeginStr: '',
-    specBool: false,
+    specPanelOpen: false,
     quantity: 1,
     tipInShow: false,
     shareTask: {},
@@ -151,7 +151,7 @@ export function useGoodsDetail() {
 
   function openPanel(): void {
     state.info = openSpecs(state.info)
-    state.specBool = true
+    state.specPanelOpen = true
   }
 
   function pickSpec(specAt: number, valueAt: number): void {
@@ -160,7 +160,7 @@ export function useGoodsDetail() {
 
   function commit(): void {
     store.commit('save_goods_info', goodsInfoOf(state.info, state.quantity, !state.promotionId))
-    state.specBool = false
+    state.specPanelOpen = false
     const refusal = gateToast(state.promotionId, state.activityType, state.activityStr)
     if (refusal) void toast(refusal, { duration: 2000 })
     else open(`/pagesB/me-payment/me-payment?promotionId=${state.promotionId}`)
@@ -226,5 +226,3 @@ export function useGoodsDetail() {
     buy, openPanel, pickSpec, commit, toggleCollect, shareGoods, inviteHelp, sharePayload,
   }
 }
-
-export type GoodsDetail = ReturnType<typeof useGoodsDetail>

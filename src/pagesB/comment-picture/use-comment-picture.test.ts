@@ -13,9 +13,9 @@ describe('comment pictures', () => {
     const screen = useCommentPicture()
     screen.conHeight.value = 180
     screen.toggle()
-    expect([screen.openBool.value, screen.valHeight.value]).toEqual([true, 180])
+    expect([screen.expanded.value, screen.valHeight.value]).toEqual([true, 180])
     screen.toggle()
-    expect([screen.openBool.value, screen.valHeight.value]).toEqual([false, 42])
+    expect([screen.expanded.value, screen.valHeight.value]).toEqual([false, 42])
   })
 
   it('shows the comment the list stored, with its pictures', () => {

@@ -18,7 +18,7 @@ export function useCommentPicture() {
   const store = useStore()
   const title = ref('幸运专区')
   const currentIndex = ref(0)
-  const openBool = ref(false)
+  const expanded = ref(false)
   const valHeight = ref(COLLAPSED)
   const oldHeight = ref(COLLAPSED)
   const conHeight = ref(100)
@@ -27,13 +27,13 @@ export function useCommentPicture() {
   const pictures = computed(() => (detail.value.orderAppraiseImgs ?? []).map((p) => p.imgUrl).filter(Boolean))
 
   function toggle(): void {
-    openBool.value = !openBool.value
-    valHeight.value = openBool.value ? expandedHeight(conHeight.value) : oldHeight.value
+    expanded.value = !expanded.value
+    valHeight.value = expanded.value ? expandedHeight(conHeight.value) : oldHeight.value
   }
 
   function view(index: number): void {
     previewImage(pictures.value.map(withHttps), index)
   }
 
-  return { title, currentIndex, openBool, valHeight, oldHeight, conHeight, detail, pictures, toggle, view }
+  return { title, currentIndex, expanded, valHeight, oldHeight, conHeight, detail, pictures, toggle, view }
 }

@@ -49,7 +49,7 @@ describe('labels and sorts', () => {
     const { work, prices } = opened
     work.toggleSort()
     const sorted = work.chooseSort(1)
-    expect(work.state.screenBool).toBe(false)
+    expect(work.state.sortMenuOpen).toBe(false)
     await sorted
     await flushPromises()
     expect(lastQuery().sort).toBe('groupBuyPrice,id,desc')

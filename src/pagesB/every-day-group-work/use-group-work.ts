@@ -56,7 +56,7 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
     tabCurrent2: 0,
     screenSort: '' as string,
     screenIndex: 0,
-    screenBool: false,
+    sortMenuOpen: false,
     showRule: false,
     /** The promotion did not arrive and none is held: the screen offers to ask again. */
     promotionFailed: false,
@@ -118,7 +118,7 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
   }
 
   function toggleSort(): void {
-    state.screenBool = !state.screenBool
+    state.sortMenuOpen = !state.sortMenuOpen
   }
 
   function chooseSort(index: number): Promise<void> {
@@ -126,7 +126,7 @@ export function useGroupWork(list: () => ProductListHandle | undefined) {
     if (!entry) return Promise.resolve()
     state.screenIndex = index
     state.screenSort = entry.value
-    state.screenBool = false
+    state.sortMenuOpen = false
     return resetList()
   }
 

@@ -59,7 +59,7 @@ describe('payment against the dev service', () => {
     void payment.submit()
     void payment.submit()
     void payment.submit()
-    await vi.waitFor(() => expect(payment.uKeyboardShow.value).toBe(true))
+    await vi.waitFor(() => expect(payment.keypadShow.value).toBe(true))
     const order = payment.idOrCode.value
     expect(order).not.toBe('')
     expect(await orderCount()).toBe(before + 1)
@@ -73,7 +73,7 @@ describe('payment against the dev service', () => {
     // The quantity changed in between: still the same order.
     await payment.changeQuantity(2)
     await payment.submit()
-    expect(payment.uKeyboardShow.value).toBe(true)
+    expect(payment.keypadShow.value).toBe(true)
     expect(await orderCount()).toBe(before + 1)
 
     await payment.onPassComplete('123456')
@@ -162,10 +162,10 @@ describe('payment against the dev service', () => {
         configureClient({ timeout: REQUEST_TIMEOUT })
       }
       await vi.waitFor(() => expect(shown()).toContain(CREATE_FAILED))
-      expect([payment.idOrCode.value, payment.uKeyboardShow.value, payment.locked.value, pages().at(-1)?.query.idOrCode]).toEqual(['', false, false, undefined])
+      expect([payment.idOrCode.value, payment.keypadShow.value, payment.locked.value, pages().at(-1)?.query.idOrCode]).toEqual(['', false, false, undefined])
 
       await payment.submit()
-      expect(payment.uKeyboardShow.value).toBe(true)
+      expect(payment.keypadShow.value).toBe(true)
       expect(await orderCount()).toBe(before + 1)
       expect(keysSent().slice(sent)).toEqual([key, key])
       await payment.onPassComplete('123456')
@@ -188,7 +188,7 @@ describe('payment against the dev service', () => {
       expect(payment.amounts.value).toMatchObject({ quantity: 1, amount: order.payment })
       expect(payment.amounts.value.amount).toBeLessThan(threeOf)
       expect(shown()).toContain(`订单已生成，应付￥${order.payment}`)
-      expect(payment.uKeyboardShow.value).toBe(false)
+      expect(payment.keypadShow.value).toBe(false)
 
       await payment.changeQuantity(5)
       payment.chooseAddress()
@@ -203,7 +203,7 @@ describe('payment against the dev service', () => {
       expect(reloaded.amounts.value.amount).toBe(order.payment)
       const sent = keysSent().length
       await reloaded.submit()
-      expect(reloaded.uKeyboardShow.value).toBe(true)
+      expect(reloaded.keypadShow.value).toBe(true)
       await reloaded.onPassComplete('123456')
       expect(pages().at(-1)?.route).toBe('pagesB/me-order-detail/me-order-detail')
       expect(keysSent().length).toBe(sent)
@@ -218,7 +218,7 @@ describe('payment against the dev service', () => {
       expect([reloaded.goodsInfo.value.id, reloaded.buyerMessage.value]).toEqual([goods.id, '请放门口'])
       await reloaded.refresh()
       await reloaded.submit()
-      await vi.waitFor(() => expect(reloaded.uKeyboardShow.value).toBe(true))
+      await vi.waitFor(() => expect(reloaded.keypadShow.value).toBe(true))
       await reloaded.onPassComplete('123456')
       expect(pages().at(-1)?.route).toBe('pagesB/me-order-detail/me-order-detail')
       expect(await orderCount()).toBe(before + 1)

@@ -40,7 +40,7 @@ export function usePayment(purchase: PurchaseOrder) {
   const payType = ref<PayType>(0)
   const balance = ref(0)
   const payPassVal = ref('')
-  const uKeyboardShow = ref(false)
+  const keypadShow = ref(false)
   const setPassShow = ref(false)
   // From a tap until the keypad opens or the provider answers, and while the balance payment is
   // sent: a tap meanwhile does nothing.
@@ -64,7 +64,7 @@ export function usePayment(purchase: PurchaseOrder) {
       if (!(await purchase.ready())) return
       if (payType.value === 0 && !balanceUsable()) return
       if (!(await purchase.place())) return
-      if (payType.value === 0) uKeyboardShow.value = true
+      if (payType.value === 0) keypadShow.value = true
       else await providerPay()
     } finally {
       submitting = false
@@ -87,12 +87,12 @@ export function usePayment(purchase: PurchaseOrder) {
 
   function onPassCancel(): void {
     payPassVal.value = ''
-    uKeyboardShow.value = false
+    keypadShow.value = false
   }
 
   async function onPassComplete(digits: string): Promise<void> {
     payPassVal.value = ''
-    uKeyboardShow.value = false
+    keypadShow.value = false
     paying = true
     try {
       const answer = await balancePay({ idOrCode: purchase.idOrCode.value, accountPayPassword: digits }).catch(() => undefined)
@@ -153,7 +153,7 @@ export function usePayment(purchase: PurchaseOrder) {
   }
 
   return {
-    payType, balance, lacksBalance, versionType, payPassVal, uKeyboardShow, setPassShow,
+    payType, balance, lacksBalance, versionType, payPassVal, keypadShow, setPassShow,
     start, submit, onPassInput, onPassCancel, onPassComplete, onSetPassConfirm,
   }
 }

@@ -1,16 +1,19 @@
+import { existsSync } from 'node:fs'
+import { basename, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { guideVideo } from '@/common/guide-topics'
+import { guideVideo, TOPICS } from '@/common/guide-topics'
+import { VIDEO_DIR } from '../../../server/routes/sale-videos'
 import { videoHeight, videoNumber, videoTitle } from './titles'
 
 describe('video screen', () => {
-  it.each([
-    ['1', '购物领红包，最高可免单！', '/images/video/01.mp4'],
-    ['2', '千元爆品，天天1元抢！', '/images/video/02.mp4'],
-    ['3', '现金红包，退款如何秒提现？', '/images/video/03.mp4'],
-    ['4', '加入Tessavo，每月闲赚5000+', '/images/video/04.mp4'],
-  ])('seq %s is titled "%s" and plays %s', (seq, title, video) => {
-    expect(videoTitle(seq)).toBe(title)
-    expect(guideVideo(videoNumber(seq))).toBe(video)
+  // The guide opens topic k as seq k + 1.
+  const seqs = TOPICS.map((_, k) => String(k + 1))
+
+  it('gives every guide topic a title of its own and a video the service has', () => {
+    const titles = seqs.map(videoTitle)
+    expect(titles.filter(Boolean)).toHaveLength(TOPICS.length)
+    expect(new Set(titles).size).toBe(TOPICS.length)
+    for (const seq of seqs) expect(existsSync(join(VIDEO_DIR, basename(guideVideo(videoNumber(seq))))), seq).toBe(true)
   })
 
   it.each([['0'], ['5'], ['01'], [' 1'], ['1.0'], ['toString'], ['constructor'], [''], [undefined]])('seq %j has no title and no video', (seq) => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { COMMAND, WIDGET_FLAGS, createCommandQueue, readQuery, startChat } from '../../../public/hybrid/html/youke-page.js'
+import { createCommandQueue, readQuery, startChat } from '../../../public/hybrid/html/youke-page.js'
 
 describe('the customer-service page reads its query', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('the command queue', () => {
     const commands = queued(win)
     expect(commands.map((c) => c[0])).toEqual(['on', 'load', 'report', 'open'])
     expect(commands[0]?.[1]).toBe('ready')
-    expect(commands[1]).toEqual(['load', 'TSVsandbox2190ck', WIDGET_FLAGS])
+    expect(commands[1]).toEqual(['load', 'TSVsandbox2190ck', { hideLauncher: true, hideHeader: true, fullscreen: true, hideCloseButton: true }])
     expect(commands[2]).toEqual(['report', { avatar: '/images/a%201.svg', name: '小&%' }, { mobile: '', avatar: '/images/a%201.svg' }])
     // The widget script sits just before the page's own one.
     expect(own.previousElementSibling?.getAttribute('src')).toBe('/sandbox/chat/widget.js')
@@ -74,6 +74,5 @@ describe('the command queue', () => {
       expect(queued(win)).toEqual([])
     }
     expect(document.querySelectorAll('script')).toHaveLength(0)
-    expect(COMMAND).toBe('youke')
   })
 })

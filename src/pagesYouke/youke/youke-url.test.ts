@@ -1,12 +1,18 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readQuery } from '../../../public/hybrid/html/youke-page.js'
-import { youkePageUrl, YOUKE_PAGE } from './youke-url'
+import { youkePageUrl } from './youke-url'
 
 describe('the customer-service page address', () => {
   it('carries name, mobile and avatar in that order, the phone not encoded', () => {
     expect(youkePageUrl({ nick: '小明', mobilePhone: '13800138000', avatarsImageUrl: '/images/a.svg' }, '/p'))
       .toBe('/p?name=%E5%B0%8F%E6%98%8E&mobile=13800138000&avatar=%2Fimages%2Fa.svg')
-    expect(YOUKE_PAGE).toBe('/hybrid/html/youke.html')
+  })
+
+  it('names the page the build ships', () => {
+    expect(youkePageUrl({})).toMatch(/^\/[^?]+\.html\?/)
+    expect(existsSync(resolve('public', `.${youkePageUrl({}).replace(/\?.*/, '')}`))).toBe(true)
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { pages, back, backHome, restore, reopen, open, onStackChange, setForeground, HOME_ROUTE, HOME_URL } from './stack'
+import { pages, back, restore, reopen, open, onStackChange, setForeground, HOME_ROUTE, HOME_URL } from './stack'
 import { urlFromHash } from './url'
 
 // The browser holds one history entry per screen of the stack, so its back and forward buttons
@@ -92,15 +92,6 @@ function schedule(): void {
   if (scheduled) return
   scheduled = true
   queueMicrotask(mirror)
-}
-
-/** The system back key: back one screen; alone on the stack, home; on home, leave the app. */
-export function systemBack(): 'back' | 'exit' {
-  const stack = pages()
-  if (stack.length > 1) back(1)
-  else if (stack[0]?.route !== HOME_ROUTE) backHome()
-  else return 'exit'
-  return 'back'
 }
 
 /** The buyer went back past the bottom screen. */

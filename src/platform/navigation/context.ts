@@ -58,8 +58,6 @@ export interface PageContext {
   shown: boolean
   ready: boolean
   unloaded: boolean
-  /** The screen's scrolling frame, once mounted. */
-  scroller: HTMLElement | null
   /** What is open over the screen. */
   readonly overlays: Set<Overlay>
 }
@@ -78,7 +76,6 @@ export function createContext(entry: PageEntry): PageContext {
     shown: false,
     ready: false,
     unloaded: false,
-    scroller: null,
     overlays: new Set(),
   }
 }

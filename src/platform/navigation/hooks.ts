@@ -80,12 +80,3 @@ export function usePageAddress(): () => string | undefined {
   const ctx = inject(PAGE_CONTEXT, undefined)
   return () => ctx?.entry.fullPath
 }
-
-/** Scrolls the calling component's screen. */
-export function usePageScroll(): { scrollTo(top: number, smooth?: boolean): void; scrollTop(): number } {
-  const ctx = inject(PAGE_CONTEXT, undefined)
-  return {
-    scrollTo(top, smooth = false) { ctx?.scroller?.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' }) },
-    scrollTop() { return ctx?.scroller?.scrollTop ?? 0 },
-  }
-}

@@ -1,9 +1,8 @@
 // The app's own navigation stack, lifecycle hooks and address-bar mirroring.
-export type { PageEntry, SharePayload, ShareOptions, Overlay } from './context'
-export type { ScreenSpec, ScreenResolver } from './screen'
+export type { PageEntry, SharePayload } from './context'
+export type { ScreenEntry, ScreenResolver } from './screen'
 export { holdOverlay, open, replace, setPageQuery, restart, back, pages, topPage, customBack, isForeground, HOME_ROUTE, HOME_URL, resetStackForTests } from './stack'
-export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onShareAppMessage, sharePayload, useCurrentPage, usePageAddress, usePageScroll } from './hooks'
+export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onShareAppMessage, sharePayload, useCurrentPage, usePageAddress } from './hooks'
 export { stopPullDownRefresh } from './pull-down'
-export { startNavigation, systemBack } from './address-bar'
-export { parseUrl, urlFromHash } from './url'
+export { startNavigation } from './address-bar'
 export { default as PageStack } from './PageStack.vue'

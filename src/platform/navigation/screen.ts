@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 
 /** What the host needs to draw one route. */
-export interface ScreenSpec {
+export interface ScreenEntry {
   load: () => Promise<Component | { default: Component }>
   /** The screen uses the pull-down refresh gesture (onPullDownRefresh). */
   pullDownRefresh?: boolean
@@ -12,7 +12,7 @@ export interface ScreenSpec {
   gate?: { passes: () => boolean; instead: () => Promise<Component | { default: Component }> }
 }
 
-export type ScreenResolver = (route: string) => ScreenSpec
+export type ScreenResolver = (route: string) => ScreenEntry
 
 export function unwrapModule(mod: Component | { default: Component }): Component {
   return typeof mod === 'object' && mod !== null && 'default' in mod ? (mod as { default: Component }).default : (mod as Component)

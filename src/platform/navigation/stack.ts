@@ -111,11 +111,6 @@ export function startPage(ctx: PageContext): void {
   syncVisibility()
 }
 
-/** The host hands over the screen's scrolling frame (usePageScroll). */
-export function attachScroller(ctx: PageContext, element: HTMLElement | null): void {
-  ctx.scroller = element
-}
-
 /** Called by the host after the screen's first render. */
 export function readyPage(ctx: PageContext): void {
   if (ctx.ready || !contexts.has(ctx.entry.key)) return

@@ -1,7 +1,5 @@
-// WeChat sharing: mini-program cards and images sent to chats or Moments, and the payload a
-// mini-program host asks the top screen for. The web build has no WeChat app, so a sandbox sheet
+// WeChat sharing: mini-program cards and images sent to chats or Moments. The web build has no WeChat app, so a sandbox sheet
 // shows the buyer what would be sent and offers a link of this app that opens the shared screen.
-import { sharePayload, type ShareOptions, type SharePayload } from '@/platform/navigation'
 import { mountSheet } from '@/platform/ui/sheet'
 import { MINI_PROGRAM_ID, MINI_PROGRAM_WEB_URL } from '@/settings'
 import SandboxShareSheet from './sandbox-share-sheet.vue'
@@ -67,14 +65,6 @@ export function shareMiniProgramCard(card: CardShare): Promise<ShareResult> {
 /** An image to a chat or to Moments. */
 export function shareImage(imageUrl: string, scene: ShareScene): Promise<ShareResult> {
   return share({ provider: 'weixin', type: 2, imageUrl, scene })
-}
-
-/**
- * A mini-program host asks for the top screen's payload (a chat share, or a Moments share with
- * `query`); screens answer through the navigation module's onShareAppMessage hook.
- */
-export function answerShareRequest(options: ShareOptions): SharePayload | undefined {
-  return sharePayload(options)
 }
 
 /** The toast text for the host's outcome of a chat share, on screens that show one. */
