@@ -6,7 +6,7 @@ import inlineEntryCss from './inline-css'
 type Hook = (this: PluginContext, options: NormalizedOutputOptions, bundle: OutputBundle) => void
 
 describe('entry stylesheet', () => {
-  it('goes into the page and leaves the bundle', () => {
+  it('goes into the page and leaves an empty file for the lazy screens that load it', () => {
     const bundle = {
       'index.html': { type: 'asset', fileName: 'index.html', source: '<head><link rel="stylesheet" crossorigin href="/assets/index-a1.css"><link rel="stylesheet" href="/assets/other-b2.css"></head>' },
       'assets/index-a1.css': { type: 'asset', fileName: 'assets/index-a1.css', source: '.a{color:red}' },
@@ -15,7 +15,8 @@ describe('entry stylesheet', () => {
     const hook = inlineEntryCss().generateBundle as Hook
     hook.call({} as PluginContext, {} as NormalizedOutputOptions, bundle)
     expect((bundle['index.html'] as { source: string }).source).toBe('<head><style>.a{color:red}</style><link rel="stylesheet" href="/assets/other-b2.css"></head>')
-    expect(Object.keys(bundle)).toEqual(['index.html', 'assets/other-b2.css'])
+    expect(Object.keys(bundle)).toEqual(['index.html', 'assets/index-a1.css', 'assets/other-b2.css'])
+    expect((bundle['assets/index-a1.css'] as { source: string }).source).not.toContain('{')
   })
 
   it('is known by the entry that imports it, whatever its file is called', () => {

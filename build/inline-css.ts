@@ -16,8 +16,11 @@ export default function inlineEntryCss(): Plugin {
       html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
         const css = bundle[file]
         if (!css || css.type !== 'asset' || !(entryCss.has(file) || /^assets\/index-/.test(file))) return tag
-        delete bundle[file]
-        return `<style>${String(css.source)}</style>`
+        const rules = String(css.source)
+        // Lazy screens that import the same chunk list its stylesheet among what they load first, and
+        // wait for it; left as an empty file, it answers at once and adds no rule twice.
+        css.source = '/* written into index.html */\n'
+        return `<style>${rules}</style>`
       })
       page.source = html
     },
