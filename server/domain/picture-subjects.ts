@@ -37,7 +37,7 @@ export function productSpecs(db: DB, productId: number): { name: string; values:
     .map((s) => ({ name: s.name, values: JSON.parse(s.spec_values) as string[] }))
 }
 
-/** The spec values of one of the product's units ("颜色:黑色;尺码:M" → ["黑色", "M"]), or nothing for a stranger's unit. */
+/** The specification values of one of the product's units ("颜色:黑色;尺码:M" → ["黑色", "M"]), or nothing for a stranger's unit. */
 export function unitSpecValues(db: DB, productId: number, skuId: number): string[] | undefined {
   const sku = db.prepare('SELECT spec_texts FROM product_skus WHERE id = ? AND product_id = ?').get(skuId, productId) as { spec_texts: string } | undefined
   return sku?.spec_texts.split(';').map((t) => t.slice(t.indexOf(':') + 1)).filter(Boolean)
