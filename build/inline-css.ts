@@ -17,6 +17,8 @@ export default function inlineEntryCss(): Plugin {
         const css = bundle[file]
         if (!css || css.type !== 'asset' || !(entryCss.has(file) || /^assets\/index-/.test(file))) return tag
         delete bundle[file]
+        // Nor does a lazy chunk that shares the entry's modules load it again.
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file)
         return `<style>${String(css.source)}</style>`
       })
       page.source = html
