@@ -29,4 +29,17 @@ describe('entry stylesheet', () => {
     hook.call({} as PluginContext, {} as NormalizedOutputOptions, bundle)
     expect((bundle['index.html'] as { source: string }).source).toBe('<head><style>.a{}</style></head>')
   })
+
+  it('is no longer listed by the chunks that import the entry, which would ask for a file that is gone', () => {
+    const lazyCss = new Set(['assets/Xy12ab.css', 'assets/own-c3.css'])
+    const bundle = {
+      'index.html': { type: 'asset', fileName: 'index.html', source: '<head><link rel="stylesheet" href="/assets/Xy12ab.css"></head>' },
+      'assets/main-1.js': { type: 'chunk', isEntry: true, fileName: 'assets/main-1.js', viteMetadata: { importedCss: new Set(['assets/Xy12ab.css']) } },
+      'assets/screen-2.js': { type: 'chunk', isEntry: false, fileName: 'assets/screen-2.js', viteMetadata: { importedCss: lazyCss } },
+      'assets/Xy12ab.css': { type: 'asset', fileName: 'assets/Xy12ab.css', source: '.a{}' },
+    } as unknown as OutputBundle
+    const hook = inlineEntryCss().generateBundle as Hook
+    hook.call({} as PluginContext, {} as NormalizedOutputOptions, bundle)
+    expect([...lazyCss]).toEqual(['assets/own-c3.css'])
+  })
 })

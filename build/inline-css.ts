@@ -17,8 +17,9 @@ export default function inlineEntryCss(): Plugin {
         const css = bundle[file]
         if (!css || css.type !== 'asset' || !(entryCss.has(file) || /^assets\/index-/.test(file))) return tag
         const rules = String(css.source)
-        // Lazy screens that import the same chunk list its stylesheet among what they load first, and
-        // wait for it; left as an empty file, it answers at once and adds no rule twice.
+        // Nor does a lazy chunk that shares the entry's modules load it again.
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file)
+        // Should a loader still ask for it, an empty file answers at once and adds no rule twice.
         css.source = '/* written into index.html */\n'
         return `<style>${rules}</style>`
       })

@@ -9,10 +9,13 @@ import { mainPackage } from './main-package'
 // A small app: the entry uses one function of an index that re-exports two modules; a lazy screen
 // uses the other, and shares a helper with the entry; a toolkit-like module runs code when loaded.
 // Two more screens share a helper between themselves, and one of them names a heavy module that
-// only it uses through the same index as the others.
+// only it uses through the same index as the others. An index the entry uses for a name of its own
+// also forwards a module that only the group screen uses.
 const FILES: Record<string, string> = {
-  'entry.js': `import { a } from './facade.js'\nimport { shared } from './shared.js'\nimport { raw } from './kit/index.js'\nconsole.log(a(), shared(), raw)\nimport('./group/screen.js').then((m) => m.run())\nimport('./pair/one.js').then((m) => m.run())\nimport('./pair/two.js').then((m) => m.run())\n`,
+  'entry.js': `import { a } from './facade.js'\nimport { token } from './store.js'\nconsole.log(token())\nimport { shared } from './shared.js'\nimport { raw } from './kit/index.js'\nconsole.log(a(), shared(), raw)\nimport('./group/screen.js').then((m) => m.run())\nimport('./pair/one.js').then((m) => m.run())\nimport('./pair/two.js').then((m) => m.run())\n`,
   'facade.js': `export * from './x.js'\nexport * from './y.js'\n`,
+  'store.js': `export { draft } from './drafts.js'\nexport function token() { return 'TOKEN-USED' }\n`,
+  'drafts.js': `export function draft() { return 'DRAFT-ONLY-SCREEN' }\n`,
   'x.js': `export function a() { return 'AAA-USED' }\n`,
   'y.js': `export function b() { return 'BBB-' + heavy() }\nfunction heavy() { return 'HEAVY-UNUSED-BY-ENTRY' }\n`,
   'shared.js': `export function shared() { return 'SHARED-HELPER' }\n`,
@@ -20,7 +23,7 @@ const FILES: Record<string, string> = {
   'kit/index.js': `import { install } from './install.js'\nimport raw from './widget.js'\ninstall(raw)\nexport { raw }\n`,
   'kit/install.js': `export function install(w) { globalThis.installed = 'KIT-INSTALLED'; return w }\n`,
   'kit/widget.js': `export default { name: 'KIT-WIDGET' }\n`,
-  'group/screen.js': `import { b } from '../facade.js'\nimport { shared } from '../shared.js'\nexport function run() { console.log(b(), shared(), 'GROUP-SCREEN') }\n`,
+  'group/screen.js': `import { b } from '../facade.js'\nimport { draft } from '../store.js'\nconsole.log(draft())\nimport { shared } from '../shared.js'\nexport function run() { console.log(b(), shared(), 'GROUP-SCREEN') }\n`,
   'pair/one.js': `import { both } from './both.js'\nimport { alone } from './tools.js'\nexport function run() { console.log(both(), alone(), 'ONE-SCREEN') }\n`,
   'pair/two.js': `import { both } from './both.js'\nimport { other } from './tools.js'\nexport function run() { console.log(both(), other(), 'TWO-SCREEN') }\n`,
   'pair/both.js': `export function both() { return 'PAIR-SHARED' }\n`,
@@ -69,6 +72,11 @@ describe('the main package', () => {
     expect(holding('AAA-USED')).toEqual(['entry'])
     expect(holding('HEAVY-UNUSED-BY-ENTRY')).not.toContain('entry')
     expect(holding('HEAVY-UNUSED-BY-ENTRY')).toHaveLength(1)
+  })
+
+  it('leaves out what an index it uses only forwards to a screen', () => {
+    expect(holding('TOKEN-USED')).toEqual(['entry'])
+    expect(holding('DRAFT-ONLY-SCREEN')).toEqual(['screen'])
   })
 
   it('keeps a helper it shares with a screen, and never loads the screen with it', () => {

@@ -148,8 +148,10 @@ export function mainPackage(isRoot: (id: string, isEntry: boolean) => boolean, r
       const key = `${from}\0${name}`
       if (asked.has(key)) continue
       asked.add(key)
-      if (known.has(from)) continue
       const f = facts.get(from)
+      // A loaded module is not entered, but a name it only forwards still leads to the module that
+      // defines it, which need not be loaded (an index the main package uses for names of its own).
+      if (known.has(from) && !f) continue
       if (!f) { take(from); continue }
       if (name === '*') {
         take(from)

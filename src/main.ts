@@ -2,9 +2,9 @@ import { createApp } from 'vue'
 import './styles/index.css'
 import App from './App.vue'
 import { installCrashGuard, logAndTell } from './launch/crash-guard'
-import { startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
+import { loadPopupFinder, startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop, homeSettled } from './platform/system'
-import { loadToastLayer, toast } from './platform/ui'
+import { guardOpeningPopups, loadToastLayer, toast } from './platform/ui'
 import { screenFor } from './routes'
 import { useStore } from './store'
 
@@ -30,6 +30,8 @@ void settled.then(wireSandboxNow)
 void settled.then(() => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
 // Toasts draw at once from then on (and the shell's worker keeps the widget for starts offline).
 void settled.then(loadToastLayer).catch(() => undefined)
+void settled.then(guardOpeningPopups).catch(() => undefined)
+void settled.then(loadPopupFinder).catch(() => undefined)
 // The service worker for starts without network, and the offer of a newer build.
 void settled.then(() => import('./launch/shell-update')).then(({ startShellUpdates }) => startShellUpdates(), () => undefined)
 

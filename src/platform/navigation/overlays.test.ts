@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { back, holdOverlay, open, PageStack, resetStackForTests, restart, type ScreenResolver } from './index'
+import { back, holdOverlay, loadPopupFinder, open, PageStack, resetStackForTests, restart, type ScreenResolver } from './index'
 import { setForeground } from './stack'
 
 async function settle(): Promise<void> {
@@ -64,6 +64,8 @@ describe('overlays of a screen', () => {
       ]),
     })
     const resolve: ScreenResolver = (route) => ({ load: () => Promise.resolve(route.endsWith('balance') ? screen : defineComponent({ render: () => h('p') })) })
+    // As the launch has it once the first screen has drawn.
+    await loadPopupFinder()
     const stack = mount(PageStack, { props: { resolve }, attachTo: document.body })
     restart('/pagesB/me-balance/me-balance')
     await settle()

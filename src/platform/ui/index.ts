@@ -1,8 +1,14 @@
 // The platform's toast, loading indicator and modal dialog, drawn with the toolkit's widgets.
-import { holdOverlay } from '@/platform/navigation'
-import { guardOpeningOverlays } from './opening-overlay'
+// The dialog has a file of its own: home never opens one, so its code stays out of home's load.
+export { modal, type ModalOptions } from './modal'
 
-if (typeof document !== 'undefined') guardOpeningOverlays()
+/**
+ * Taps on an opening popup's ground reach nothing from then on. No popup opens before the first
+ * screen has drawn, so the guard's code loads once it has (the launch asks for it).
+ */
+export function guardOpeningPopups(): Promise<void> {
+  return import('./opening-overlay').then(({ guardOpeningOverlays }) => guardOpeningOverlays())
+}
 
 export interface ToastOptions {
   /** 'success' shows the success icon; 'none' (default) text only. */
@@ -87,49 +93,6 @@ export function toast(message: string, options: ToastOptions = {}): Promise<void
     }
     resolve()
   }, duration))
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  confirmText?: string
-  confirmColor?: string
-  cancelText?: string
-  /** false: only a confirm button. */
-  showCancel?: boolean
-}
-
-// Few starts show a dialog (an update offer, a confirmation): it loads when one is first asked
-// for, and every later one opens at once, as before.
-type DialogWidget = typeof import('vant/es/dialog')
-let dialogWidget: DialogWidget | undefined
-const loadDialog = (): Promise<DialogWidget> =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([widget]) => (dialogWidget = widget))
-
-/**
- * A modal dialog; resolves true on confirm, false on cancel. It is the top screen's: when that
- * screen is covered or left the dialog closes, answered as a cancel.
- */
-export async function modal(options: ModalOptions): Promise<boolean> {
-  const { showDialog, showConfirmDialog, closeDialog } = dialogWidget ?? (await loadDialog())
-  const base = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? 'var(--tsv-orange)',
-  }
-  const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-  return new Promise((resolve) => {
-    let answered = false
-    const answer = (confirmed: boolean): void => {
-      if (answered) return
-      answered = true
-      release()
-      resolve(confirmed)
-    }
-    const release = holdOverlay({ close: () => { closeDialog(); answer(false) } })
-    shown.then(() => answer(true), () => answer(false))
-  })
 }
 
 /** The loading indicator, with a text under the spinner when one is given. */
