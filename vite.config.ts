@@ -13,6 +13,7 @@ import inlineEntryCss from './build/inline-css'
 import { mainPackage } from './build/main-package'
 import postcssRpx from './build/postcss-rpx'
 import precompress from './build/precompress'
+import toolkitTexts from './build/toolkit-texts'
 import webServerConfig from './build/web-server-config'
 
 // The toolkit's resolver imports every widget through the library's index; a lazy screen's widget then
@@ -114,6 +115,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [perWidget(VantResolver())], dts: false, dirs: [] }),
     iconFont(),
+    toolkitTexts(),
     inlineEntryCss(),
     earlyCalls(),
     precompress(),

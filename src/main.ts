@@ -5,7 +5,6 @@ import { installCrashGuard, logAndTell } from './launch/crash-guard'
 import { loadPopupFinder, startNavigation, topPage, HOME_ROUTE } from './platform/navigation'
 import { emulateTouchOnDesktop, homeSettled } from './platform/system'
 import { guardOpeningPopups, loadToastLayer, toast } from './platform/ui'
-import { screenFor } from './routes'
 import { useStore } from './store'
 
 const NO_NET_ROUTE = 'pages/no-net/no-net'
@@ -26,8 +25,8 @@ let wiring: Promise<void> | undefined
 const wireSandboxNow = (): Promise<void> => (wiring ??= import('./launch/sandbox').then(({ wireSandbox }) => wireSandbox()))
 void settled.then(wireSandboxNow)
 // The no-net screen has to open when the network (and with it every file not yet loaded) is gone:
-// loaded now, it is at hand; the shell's worker keeps it for later starts.
-void settled.then(() => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
+// loaded now (with the route table), it is at hand; the shell's worker keeps it for later starts.
+void settled.then(() => import('./routes')).then(({ screenFor }) => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
 // Toasts draw at once from then on (and the shell's worker keeps the widget for starts offline).
 void settled.then(loadToastLayer).catch(() => undefined)
 void settled.then(guardOpeningPopups).catch(() => undefined)

@@ -1,8 +1,10 @@
 // The route table: every screen of the app, in one place; each screen's code is in screens.ts. Every
-// row has its screen; only an unknown path opens the plain "not available" one.
+// row has its screen; only an unknown path opens the plain "not available" one. Home draws without
+// this table (App), which loads with the first other screen or once home has drawn.
 import type { BarKind } from '@/components/unavbar/bar-kind'
 import type { ScreenEntry } from '@/platform/navigation'
 import { accessToken } from '@/platform/storage'
+import { screens } from './screens'
 
 /** A standard bar (unavbar), the home bar, the screen's own back control, none, the system bar, or the toolkit's. */
 export type Bar = BarKind | 'home' | 'own' | 'none' | 'system' | 'toolkit'
@@ -97,8 +99,6 @@ export function findRoute(path: string): RouteRow | undefined {
 
 const warmed = new Set<string>()
 
-// The screens' loaders name every screen's files: the main package leaves them to a file of their own.
-const screens = () => import('./screens').then((m) => m.screens)
 const home = () => import('./pages/home/home.vue')
 
 /**
@@ -108,7 +108,7 @@ const home = () => import('./pages/home/home.vue')
 export function warmScreensOf(route: string): Promise<void> {
   const paths = (byPath.get(route)?.warms ?? []).filter((p) => !warmed.has(p))
   if (!paths.length) return Promise.resolve()
-  return screens().then((all) => Promise.all(paths.map((p) => all[p]?.().then(() => { warmed.add(p) })))).then(() => undefined, () => undefined)
+  return Promise.all(paths.map((p) => screens[p]?.().then(() => { warmed.add(p) }))).then(() => undefined, () => undefined)
 }
 
 const notAvailable = () => import('./components/not-available/not-available.vue')
@@ -122,6 +122,6 @@ const accountGate: NonNullable<ScreenEntry['gate']> = {
 /** How the page stack draws a route: its screen, or the "not available" screen. */
 export function screenFor(route: string): ScreenEntry {
   const row = byPath.get(route)
-  const load = !row ? notAvailable : route === HOME ? home : () => screens().then((all) => (all[route] ?? notAvailable)())
+  const load = !row ? notAvailable : route === HOME ? home : (screens[route] ?? notAvailable)
   return { load, pullDownRefresh: row?.pullDownRefresh, gate: row?.account ? accountGate : undefined }
 }

@@ -1,5 +1,5 @@
-// Every screen's code, by route path: kept out of the main package, since each loader names its
-// screen's files and everything they need. Home is not here: it is part of the main package.
+// Every screen's code, by route path, for the route table; like the table, kept out of the main
+// package, since each loader names its screen's files and everything they need. Home is not here.
 import type { Component } from 'vue'
 
 export const screens: Readonly<Record<string, () => Promise<{ default: Component }>>> = {

@@ -12,7 +12,8 @@ export interface ScreenEntry {
   gate?: { passes: () => boolean; instead: () => Promise<Component | { default: Component }> }
 }
 
-export type ScreenResolver = (route: string) => ScreenEntry
+/** A route's entry, at once or once the table that knows it has loaded. */
+export type ScreenResolver = (route: string) => ScreenEntry | Promise<ScreenEntry>
 
 export function unwrapModule(mod: Component | { default: Component }): Component {
   return typeof mod === 'object' && mod !== null && 'default' in mod ? (mod as { default: Component }).default : (mod as Component)

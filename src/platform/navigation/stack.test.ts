@@ -1,10 +1,10 @@
 import { mount, flushPromises } from '@vue/test-utils'
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import type { ScreenResolver } from './screen'
 import {
   open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
-  onShareAppMessage, sharePayload, resetStackForTests, setPageQuery, startNavigation,
+  onShareAppMessage, onPullDownRefresh, stopPullDownRefresh, sharePayload, resetStackForTests, setPageQuery, startNavigation,
 } from './index'
 import PageStack from './PageStack.vue'
 import { setForeground } from './stack'
@@ -246,5 +246,59 @@ describe('a gated screen', () => {
     expect(wrapper.find('.stand-in').exists()).toBe(false)
     expect(wrapper.find('.in-me-order').exists()).toBe(true)
     expect(journal).toEqual(['login:unload', 'me-order:load {"index":"2"}', 'me-order:show', 'me-order:ready'])
+  })
+})
+
+describe('a route whose entry comes later (the route table loads on demand)', () => {
+  it('draws a failed entry as failed, and a retry asks for the entry again', async () => {
+    let answers = 0
+    const later: ScreenResolver = (route) => {
+      if (route.endsWith('home')) return resolve(route)
+      answers += 1
+      return answers === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(resolve(route))
+    }
+    const wrapper = mount(PageStack, { props: { resolve: later } })
+    restart('/pages/home/home')
+    open('/pagesB/me-order/me-order?index=1')
+    await settle()
+    expect(wrapper.find('.tsv-page__failed').text()).toContain('页面加载失败')
+    journal = []
+    await wrapper.find('.tsv-page__retry').trigger('click')
+    await settle()
+    expect(answers).toBe(2)
+    expect(journal).toEqual(['me-order:load {"index":"1"}', 'me-order:show', 'me-order:ready'])
+  })
+
+  it('gives a screen that asks for it the pull-down head, which reloads once pulled far enough', async () => {
+    let pulls = 0
+    const pulling = defineComponent({
+      setup() {
+        onPullDownRefresh(() => { pulls += 1 })
+        return () => h('p', { class: 'pulled' })
+      },
+    })
+    const later: ScreenResolver = (route) => Promise.resolve(route.endsWith('record')
+      ? { load: () => Promise.resolve(pulling), pullDownRefresh: true }
+      : resolve(route))
+    const wrapper = mount(PageStack, { props: { resolve: later }, attachTo: document.body })
+    restart('/pages/home/home')
+    await settle()
+    expect(wrapper.find('.tsv-page__pull').exists()).toBe(false)
+    open('/pagesB/comment-history-record/comment-history-record')
+    await vi.dynamicImportSettled()
+    await settle()
+    const frame = wrapper.findAll('.tsv-page').at(-1)!
+    const touch = (type: string, y: number) => frame.element.dispatchEvent(Object.assign(new Event(type), { touches: [{ clientY: y }] }))
+    touch('touchstart', 0)
+    touch('touchmove', 150)
+    await nextTick()
+    expect(frame.find('.tsv-page__pull').text()).toBe('释放刷新')
+    touch('touchend', 150)
+    await nextTick()
+    expect(pulls).toBe(1)
+    stopPullDownRefresh()
+    await nextTick()
+    expect(frame.find('.tsv-page__pull').attributes('style')).toContain('height: 0px')
+    wrapper.unmount()
   })
 })
