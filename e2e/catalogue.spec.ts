@@ -71,9 +71,16 @@ test.describe('catalogue', () => {
     await shot(page, 'goods-sort-screen-asc')
 
     const cheapest = (await list.locator('.goods-card__name').first().textContent()) ?? ''
+    const sent: string[] = []
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname))
     await list.locator('.goods-card').first().click()
     const detail = top(page)
     await expect(detail.locator('.goods-detail__title h2')).toHaveText(cheapest)
+    // The product is asked for once, at the tap, before the screen's code.
+    const productCalls = sent.filter((path) => /\/public\/products\/\d+$/.test(path))
+    expect(productCalls).toHaveLength(1)
+    const code = sent.findIndex((path) => /\/assets\/goods-detail-[\w-]+\.js$/.test(path))
+    expect(code).toBeGreaterThan(sent.indexOf(productCalls[0]!))
     await expect(detail.locator('.goods-detail__pic').first()).toHaveJSProperty('complete', true)
     await shot(page, 'goods-detail')
     await detail.locator('.notices').scrollIntoViewIfNeeded()

@@ -26,7 +26,7 @@ const wireSandboxNow = (): Promise<void> => (wiring ??= import('./launch/sandbox
 void settled.then(wireSandboxNow)
 // The no-net screen has to open when the network (and with it every file not yet loaded) is gone:
 // loaded now (with the route table), it is at hand; the shell's worker keeps it for later starts.
-void settled.then(() => import('./routes')).then(({ screenFor }) => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
+void settled.then(() => import('./screen-entries')).then(({ screenFor }) => screenFor(NO_NET_ROUTE).load()).catch(() => undefined)
 // Toasts draw at once from then on (and the shell's worker keeps the widget for starts offline).
 void settled.then(loadToastLayer).catch(() => undefined)
 void settled.then(guardOpeningPopups).catch(() => undefined)

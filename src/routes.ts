@@ -1,10 +1,7 @@
-// The route table: every screen of the app, in one place; each screen's code is in screens.ts. Every
-// row has its screen; only an unknown path opens the plain "not available" one. Home draws without
-// this table (App), which loads with the first other screen or once home has drawn.
+// The route table: every screen of the app, in one place; each screen's code is in screens.ts, and
+// screen-entries.ts tells the page stack how to draw a row. Every row has its screen; only an
+// unknown path opens the plain "not available" one.
 import type { BarKind } from '@/components/unavbar/bar-kind'
-import type { ScreenEntry } from '@/platform/navigation'
-import { accessToken } from '@/platform/storage'
-import { screens } from './screens'
 
 /** A standard bar (unavbar), the home bar, the screen's own back control, none, the system bar, or the toolkit's. */
 export type Bar = BarKind | 'home' | 'own' | 'none' | 'system' | 'toolkit'
@@ -31,10 +28,9 @@ export interface RouteRow {
 }
 
 export const DEFAULT_TITLE = 'Tessavo'
-const HOME = 'pages/home/home'
 
 export const routes: readonly RouteRow[] = [
-  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home' },
+  { path: 'pages/home/home', title: 'Tessavo', text: 'black', bar: 'home', warms: ['pages/goods-detail/goods-detail', 'pages/search/search', 'pages/sort/sort', 'pages/my/my'] },
   { path: 'pages/update/update', title: '更新中', text: 'white', bar: 'none' },
   { path: 'pages/me-news-notice/me-news-notice', title: '消息通知', text: 'black', bar: 'white-back', account: true },
   { path: 'pages/login/login', title: '登录', text: 'white', bar: 'own' },
@@ -95,33 +91,4 @@ const byPath = new Map(routes.map((row) => [row.path, row]))
 
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(path)
-}
-
-const warmed = new Set<string>()
-
-const home = () => import('./pages/home/home.vue')
-
-/**
- * Loads the screens `route` leads to (see `warms`), each once; a screen that cannot load now is
- * tried again next time, and loads on first use meanwhile.
- */
-export function warmScreensOf(route: string): Promise<void> {
-  const paths = (byPath.get(route)?.warms ?? []).filter((p) => !warmed.has(p))
-  if (!paths.length) return Promise.resolve()
-  return Promise.all(paths.map((p) => screens[p]?.().then(() => { warmed.add(p) }))).then(() => undefined, () => undefined)
-}
-
-const notAvailable = () => import('./components/not-available/not-available.vue')
-
-// Signed in means a token is stored; only then may an account screen load (and make its calls).
-const accountGate: NonNullable<ScreenEntry['gate']> = {
-  passes: () => accessToken() !== '',
-  instead: () => import('./components/sign-in-call/signed-out-screen.vue'),
-}
-
-/** How the page stack draws a route: its screen, or the "not available" screen. */
-export function screenFor(route: string): ScreenEntry {
-  const row = byPath.get(route)
-  const load = !row ? notAvailable : route === HOME ? home : (screens[route] ?? notAvailable)
-  return { load, pullDownRefresh: row?.pullDownRefresh, gate: row?.account ? accountGate : undefined }
 }

@@ -1,6 +1,7 @@
 // Every screen's code, by route path, for the route table; like the table, kept out of the main
 // package, since each loader names its screen's files and everything they need. Home is not here.
 import type { Component } from 'vue'
+import { askProductAhead } from './pages/goods-detail/product-call'
 
 export const screens: Readonly<Record<string, () => Promise<{ default: Component }>>> = {
   'pages/update/update': () => import('./pages/update/update.vue'),
@@ -56,4 +57,9 @@ export const screens: Readonly<Record<string, () => Promise<{ default: Component
   'pagesMethod/method/wxMethod': () => import('./pagesMethod/method/wxMethod.vue'),
   'pagesMethod/method/app': () => import('./pagesMethod/method/app.vue'),
   'pagesMethod/video/video': () => import('./pagesMethod/video/video.vue'),
+}
+
+/** The first call of a screen that is worth sending at the tap, before its code has arrived. */
+export const screenCalls: Readonly<Record<string, (query: Readonly<Record<string, string>>) => void>> = {
+  'pages/goods-detail/goods-detail': askProductAhead,
 }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { GoodsDetailInfo, SaleKind, Task } from '@/common/types'
 import { QUIET } from '@/common/api/request'
-import { getProductsDetail, promotionsProduct, promotionTaskList, setUpCollects, deleteCollects } from '@/common/api/service'
+import { promotionTaskList, setUpCollects, deleteCollects } from '@/common/api/service'
 import { getDate } from '@/common/utils'
 import { open } from '@/platform/navigation'
 import { accessToken, setStorage } from '@/platform/storage'
@@ -11,6 +11,7 @@ import { useStore } from '@/store'
 import { Countdown, activityTiming, type ActivityType } from './activity-timing'
 import { activityKind, chancesOutcome, chooseSpec, decorate, emptyInfo, gateToast, goodsInfoOf, hasSpecs, openSpecs, type ActivityKind } from './goods-record'
 import { appShare, chatPayload, helpShare, type ShareContext, type SharePayload } from './goods-share'
+import { productCall } from './product-call'
 
 export interface GoodsDetailState {
   title: string
@@ -82,9 +83,7 @@ export function useGoodsDetail() {
   async function load(): Promise<void> {
     const mine = ++loads
     const promotion = state.promotionId
-    const answer = promotion
-      ? await promotionsProduct({ productId: state.goodId, promotionId: promotion })
-      : await getProductsDetail({ id: state.goodId })
+    const answer = await productCall(state.goodId, promotion)
     if (mine !== loads || answer.status !== 200) return
     state.info = decorate(answer.data, !promotion)
     state.groupBuyPrice = answer.data.groupBuyPrice

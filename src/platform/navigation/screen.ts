@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 /** What the host needs to draw one route. */
 export interface ScreenEntry {
   load: () => Promise<Component | { default: Component }>
+  /** Sends the first calls the screen makes as it opens, with its query, while its code is on its way. */
+  early?: (query: Readonly<Record<string, string>>) => void
   /** The screen uses the pull-down refresh gesture (onPullDownRefresh). */
   pullDownRefresh?: boolean
   /**

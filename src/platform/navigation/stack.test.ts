@@ -269,6 +269,28 @@ describe('a route whose entry comes later (the route table loads on demand)', ()
     expect(journal).toEqual(['me-order:load {"index":"1"}', 'me-order:show', 'me-order:ready'])
   })
 
+  it('sends the first calls of a screen with its query as its code is asked for, and none while its gate is shut', async () => {
+    const sent: string[] = []
+    let allowed = false
+    const later: ScreenResolver = (route) => Promise.resolve({
+      ...resolve(route),
+      early: (query) => { sent.push(`${route.split('/').pop()} ${JSON.stringify(query)}`) },
+      gate: route.endsWith('me-order') ? { passes: () => allowed, instead: () => Promise.resolve(defineComponent({ render: () => h('p') })) } : undefined,
+    })
+    mount(PageStack, { props: { resolve: later } })
+    restart('/pages/home/home')
+    open('/pages/goods-detail/goods-detail?goodId=3')
+    open('/pagesB/me-order/me-order')
+    await settle()
+    expect(sent).toEqual(['home {}', 'goods-detail {"goodId":"3"}'])
+    open('/pages/login/login')
+    await settle()
+    allowed = true
+    back(1)
+    await settle()
+    expect(sent.slice(2)).toEqual(['login {}', 'me-order {}'])
+  })
+
   it('gives a screen that asks for it the pull-down head, which reloads once pulled far enough', async () => {
     let pulls = 0
     const pulling = defineComponent({
