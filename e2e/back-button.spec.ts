@@ -1,6 +1,6 @@
 import { useFreshShop } from './support/fresh-shop'
 import { cheapProduct } from './support/purchase'
-import { signIn, top } from './support/screen'
+import { signIn, top, withoutHomePopups } from './support/screen'
 import { test, expect, type Page } from './support/test'
 
 // The browser's back and forward buttons against the page stack, mixed with the app's own taps
@@ -16,12 +16,8 @@ declare global {
 }
 
 async function trackTraps(page: Page): Promise<void> {
+  await withoutHomePopups(page)
   await page.addInitScript(() => {
-    localStorage.setItem('uModalShow', 'true')
-    localStorage.setItem('isEveryDay', 'true')
-    const now = new Date()
-    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-    localStorage.setItem('isEject', JSON.stringify({ bool: false, timer: today }))
     const trap = { tapped: false, trapped: false }
     window.__backTrap = trap
     const tap = (event: Event) => {

@@ -1,5 +1,5 @@
 import { useFreshShop } from './support/fresh-shop'
-import { signIn, top } from './support/screen'
+import { signIn, top, withoutHomePopups } from './support/screen'
 import { test, expect, type Page } from './support/test'
 
 // Records, frame by frame from the tap, whether a frame would show the new screen's loading
@@ -31,14 +31,7 @@ test.describe('opening a screen from home', () => {
 
   for (const [name, entry, route, content] of entries) {
     test(`${name}: home has its code at hand, so no frame shows a loading indicator in its place`, async ({ page }) => {
-      // Home's popups of a first start and of waiting red packets stay away.
-      await page.addInitScript(() => {
-        localStorage.setItem('uModalShow', 'true')
-        localStorage.setItem('isEveryDay', 'true')
-        const now = new Date()
-        const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-        localStorage.setItem('isEject', JSON.stringify({ bool: false, timer: today }))
-      })
+      await withoutHomePopups(page)
       await signIn(page)
       await expect(top(page).locator('.goods-card-two').first()).toBeVisible()
       // Home warms the screens its entries lead to once it has drawn.

@@ -40,3 +40,14 @@ export function watchCrashes(page: Page): string[] {
   page.on('console', (m) => { if (m.type() === 'error' && /FetchError|\[rejection\]|\[error\]|\[vue\]/.test(m.text())) crashes.push(m.text()) })
   return crashes
 }
+
+/** Home without its popups, from the first page on: the first start's notice, the daily activity, and red packets declined today. */
+export async function withoutHomePopups(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('uModalShow', 'true')
+    localStorage.setItem('isEveryDay', 'true')
+    const now = new Date()
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+    localStorage.setItem('isEject', JSON.stringify({ bool: false, timer: today }))
+  })
+}

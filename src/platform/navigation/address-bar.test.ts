@@ -1,6 +1,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import { settleStack } from '@/test/stack'
 import type { ScreenResolver } from './screen'
 import { open, back, pages, onLoad, resetStackForTests, startNavigation } from './index'
 import PageStack from './PageStack.vue'
@@ -32,8 +33,7 @@ async function steps(action: () => void, landings = 1): Promise<void> {
   })
   action()
   await done
-  await flushPromises()
-  await nextTick()
+  await settleStack()
 }
 
 let wrapper: VueWrapper
@@ -42,7 +42,7 @@ let wrapper: VueWrapper
 async function startAt(url: string): Promise<void> {
   history.replaceState(null, '', `#${url}`)
   startNavigation()
-  await flushPromises()
+  await settleStack()
 }
 
 beforeEach(() => {

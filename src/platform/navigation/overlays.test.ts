@@ -1,14 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { settleStack } from '@/test/stack'
 import { back, holdOverlay, loadPopupFinder, open, PageStack, resetStackForTests, restart, type ScreenResolver } from './index'
 import { setForeground } from './stack'
 
-async function settle(): Promise<void> {
-  await flushPromises()
-  await nextTick()
-}
+const settle = settleStack
 
 beforeEach(() => resetStackForTests())
 afterEach(() => { document.body.innerHTML = '' })
