@@ -1,8 +1,7 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { back, customBack, open, pages, PageStack, replace, resetStackForTests, restart, setPageQuery, type ScreenResolver } from '@/platform/navigation'
-import { settleStack } from '@/test/stack'
 import { useFormDraft } from './form-draft'
 
 // A form screen as the app's own: a text, a rating and picked pictures, restored once it has its address.
@@ -35,7 +34,10 @@ const resolve: ScreenResolver = (route) => ({ load: () => Promise.resolve(route.
 const FORM = '/pagesB/form/form?type=PAY'
 const saved = (address = FORM) => sessionStorage.getItem(`draft:${address}`)
 
-const settle = settleStack
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
 
 /** Opens the form on top of home and hands back its fields. */
 async function openForm(url = FORM): Promise<Form> {

@@ -9,10 +9,8 @@ import HomeFloat from './home-float.vue'
 const Home = defineComponent({ setup: () => () => h(HomeFloat, { count: 3 }) })
 const Other = defineComponent({ setup: () => () => h('p', 'detail') })
 
-// The clock is fake here: the task a screen opened over home draws in is run by hand.
 const settle = async () => {
   await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
   await nextTick()
 }
 

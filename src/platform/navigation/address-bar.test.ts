@@ -1,7 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { settleStack } from '@/test/stack'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import type { ScreenResolver } from './screen'
 import { open, back, pages, onLoad, resetStackForTests, startNavigation } from './index'
 import PageStack from './PageStack.vue'
@@ -33,7 +32,8 @@ async function steps(action: () => void, landings = 1): Promise<void> {
   })
   action()
   await done
-  await settleStack()
+  await flushPromises()
+  await nextTick()
 }
 
 let wrapper: VueWrapper
@@ -42,7 +42,7 @@ let wrapper: VueWrapper
 async function startAt(url: string): Promise<void> {
   history.replaceState(null, '', `#${url}`)
   startNavigation()
-  await settleStack()
+  await flushPromises()
 }
 
 beforeEach(() => {

@@ -1,12 +1,14 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
-import { settleStack } from '@/test/stack'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { back, holdOverlay, loadPopupFinder, open, PageStack, resetStackForTests, restart, type ScreenResolver } from './index'
 import { setForeground } from './stack'
 
-const settle = settleStack
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
 
 beforeEach(() => resetStackForTests())
 afterEach(() => { document.body.innerHTML = '' })

@@ -1,7 +1,6 @@
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { afterEach, describe, it, expect, beforeEach, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
-import { settleStack } from '@/test/stack'
 import type { ScreenResolver } from './screen'
 import {
   open, replace, restart, back, pages, customBack, onLoad, onShow, onHide, onReady, onUnload,
@@ -32,14 +31,14 @@ const resolve: ScreenResolver = (route) => {
   return { load: () => Promise.resolve(screen(name)) }
 }
 
-const settle = settleStack
+async function settle(): Promise<void> {
+  await flushPromises()
+  await nextTick()
+}
 
 function routes(): string[] {
   return pages().map((p) => p.route.split('/').pop() ?? '')
 }
-
-// Every test draws the stack once: a stack left mounted would draw the next test's screens too.
-enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   resetStackForTests()
@@ -322,53 +321,6 @@ describe('a route whose entry comes later (the route table loads on demand)', ()
     stopPullDownRefresh()
     await nextTick()
     expect(frame.find('.tsv-page__pull').attributes('style')).toContain('height: 0px')
-    wrapper.unmount()
-  })
-})
-
-describe('a screen opened over another', () => {
-  const frames = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.tsv-page').map((f) => ({
-    route: (f.attributes('data-route') ?? '').split('/').pop(),
-    onView: !f.classes().includes('tsv-page--hidden'),
-    taps: !f.classes().includes('tsv-page--covered') && !f.classes().includes('tsv-page--hidden'),
-    inert: f.attributes('inert') !== undefined,
-  }))
-
-  it('leaves the screen beneath on view, taking no tap, until it has drawn; then takes its place', async () => {
-    let arrive: (c: Component) => void = () => {}
-    const slow: ScreenResolver = (route) => route.endsWith('home')
-      ? resolve(route)
-      : { load: () => new Promise<Component>((r) => { arrive = r }) }
-    const wrapper = mount(PageStack, { props: { resolve: slow } })
-    restart('/pages/home/home')
-    await settle()
-    open('/pages/goods-detail/goods-detail')
-    await settle()
-    expect(frames(wrapper)).toEqual([
-      { route: 'home', onView: true, taps: false, inert: false },
-      { route: 'goods-detail', onView: false, taps: false, inert: true },
-    ])
-    arrive(screen('goods-detail'))
-    await settle()
-    expect(frames(wrapper)).toEqual([
-      { route: 'home', onView: false, taps: false, inert: true },
-      { route: 'goods-detail', onView: true, taps: true, inert: false },
-    ])
-    wrapper.unmount()
-  })
-
-  it('whose code takes a while shows its loading indicator after a moment', async () => {
-    const never: ScreenResolver = (route) => route.endsWith('home') ? resolve(route) : { load: () => new Promise<Component>(() => {}) }
-    const wrapper = mount(PageStack, { props: { resolve: never } })
-    restart('/pages/home/home')
-    await settle()
-    open('/pages/goods-detail/goods-detail')
-    await settle()
-    expect(frames(wrapper).map((f) => f.onView)).toEqual([true, false])
-    await new Promise((r) => setTimeout(r, 150))
-    await nextTick()
-    expect(frames(wrapper).map((f) => f.onView)).toEqual([false, true])
-    expect(wrapper.findAll('.tsv-page').at(-1)!.find('.tsv-page__loading').exists()).toBe(true)
     wrapper.unmount()
   })
 })

@@ -10,10 +10,6 @@ const contexts = new Map<number, PageContext>()
 // Screens that have been on top at least once. Screens put back under the top one (a reload deep
 // in the stack, the browser's forward button) wait here until the buyer comes back to them.
 const drawn = shallowReactive(new Set<number>())
-// Screens whose frame shows something of theirs (the screen, its stand-in, its failure or, after a
-// moment, its loading indicator). Until the top one does, the screen beneath stays on view: a tap
-// never paints an empty page in between.
-const framed = shallowReactive(new Set<number>())
 const foreground = ref(true)
 let nextKey = 1
 /** The screen last on top: the one whose overlays are up. */
@@ -48,22 +44,6 @@ export function topPage(): PageEntry | undefined {
 
 export function contextOf(entry: PageEntry): PageContext | undefined {
   return contexts.get(entry.key)
-}
-
-/** The frame of `entry` shows something of its own from now on. */
-export function frameShows(entry: PageEntry): void {
-  framed.add(entry.key)
-}
-
-/**
- * Whether the host shows `entry`: the top screen once its frame shows something, and until then
- * the screen beneath it, when there is one drawn.
- */
-export function onView(entry: PageEntry): boolean {
-  const top = stack[stack.length - 1]
-  const beneath = stack[stack.length - 2]
-  const waiting = !!top && !!beneath && !framed.has(top.key) && drawn.has(beneath.key)
-  return entry === top ? !waiting : waiting && entry === beneath
 }
 
 /** Whether the host draws the screen yet: only once it has been on top. */
@@ -119,7 +99,6 @@ function unload(entries: PageEntry[], how: LeaveHow): void {
     }
     contexts.delete(entry.key)
     drawn.delete(entry.key)
-    framed.delete(entry.key)
   }
 }
 
@@ -265,7 +244,6 @@ export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   contexts.clear()
   drawn.clear()
-  framed.clear()
   foreground.value = true
   overlaid = undefined
 }
