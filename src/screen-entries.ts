@@ -1,13 +1,12 @@
 // How the page stack draws a route: its row of the table (routes.ts) and its code (screens.ts).
 // Home draws without this module (App): it loads with the first other screen or once home has drawn.
-import type { ScreenEntry } from '@/platform/navigation'
+import { HOME_ROUTE, type ScreenEntry } from '@/platform/navigation'
 import { accessToken } from '@/platform/storage'
 import { findRoute } from './routes'
 import { screenCalls, screens } from './screens'
 
 export { DEFAULT_TITLE, findRoute } from './routes'
 
-const HOME = 'pages/home/home'
 const home = () => import('./pages/home/home.vue')
 
 type ScreenModule = Awaited<ReturnType<ScreenEntry['load']>>
@@ -48,6 +47,6 @@ const accountGate: NonNullable<ScreenEntry['gate']> = {
 /** How the page stack draws a route: its screen, or the "not available" screen. */
 export function screenFor(route: string): ScreenEntry {
   const row = findRoute(route)
-  const code = !row ? notAvailable : route === HOME ? home : (screens[route] ?? notAvailable)
+  const code = !row ? notAvailable : route === HOME_ROUTE ? home : (screens[route] ?? notAvailable)
   return { load: () => screenCode(route, code), early: row ? screenCalls[route] : undefined, pullDownRefresh: row?.pullDownRefresh, gate: row?.account ? accountGate : undefined }
 }

@@ -1,8 +1,8 @@
-import { deepAssign } from 'vant/es/utils/deep-assign'
 // The toolkit's text registry, standing in for its own locale module (build/toolkit-texts). Theirs
 // imports every Chinese text of every widget, and every widget imports it, so home would carry the
 // texts of dialogs, pickers and lists it never shows. This one starts empty; the widgets that say
 // something bring the texts along (toolkit-texts.ts).
+import { deepAssign } from 'vant/es/utils/deep-assign'
 import { reactive, ref } from 'vue'
 
 type Messages = Record<string, unknown>
